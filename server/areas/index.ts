@@ -1,0 +1,4 @@
+// Every area of the stand-in server. An area registers its endpoints (and its seed data).
+import type { Area } from '../core'
+
+export const areas: Area[] = []

@@ -1,0 +1,162 @@
+// The stand-in server over HTTP on loopback, for `npm start` and the browser tests.
+// Serves the API (and the geo service) from the core, and the built app from dist/ when asked.
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+import { createServer } from './index'
+import type { FileUpload, ServerRequest, StandInServer } from './core'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+}
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': 'content-type, authorization, device_id',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  return Buffer.concat(chunks)
+}
+
+async function toServerRequest(req: IncomingMessage, url: URL): Promise<ServerRequest> {
+  const headers: Record<string, string> = {}
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
+  const raw = await readBody(req)
+  let body: Record<string, any> = {}
+  let files: Record<string, FileUpload> | undefined
+  const type = headers['content-type'] ?? ''
+  if (type.startsWith('multipart/form-data')) {
+    const form = await new Request('http://local/', {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: new Uint8Array(raw),
+    }).formData()
+    files = {}
+    for (const [k, v] of form.entries()) {
+      if (typeof v === 'string') body[k] = v
+      else
+        files[k] = { name: v.name, type: v.type, size: v.size, bytes: new Uint8Array(await v.arrayBuffer()) }
+    }
+  } else if (raw.length) {
+    try {
+      const parsed = JSON.parse(raw.toString('utf8'))
+      if (parsed && typeof parsed === 'object') body = parsed
+    } catch {
+      body = {}
+    }
+  }
+  return {
+    method: req.method ?? 'GET',
+    path: url.pathname,
+    query: Object.fromEntries(url.searchParams),
+    headers,
+    body,
+    files,
+  }
+}
+
+async function serveStatic(root: string, url: URL, res: ServerResponse): Promise<boolean> {
+  const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '')
+  let file = resolve(root, rel)
+  if (!file.startsWith(resolve(root))) return false
+  try {
+    if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
+    const data = await readFile(file)
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    res.end(data)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export interface HttpStandIn {
+  server: Server
+  core: StandInServer
+  url: string
+  close(): Promise<void>
+}
+
+export async function listen(
+  options: { port?: number; host?: string; staticDir?: string; core?: StandInServer } = {},
+): Promise<HttpStandIn> {
+  const core = options.core ?? createServer()
+  const host = options.host ?? '127.0.0.1'
+  const server = createHttpServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', `http://${host}`)
+    try {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, CORS)
+        res.end()
+        return
+      }
+      const isApi =
+        url.pathname.startsWith('/api/') ||
+        url.pathname.startsWith('/geo/') ||
+        url.pathname.startsWith('/__control/')
+      if (!isApi && options.staticDir && req.method === 'GET') {
+        if (await serveStatic(options.staticDir, url, res)) return
+        if (url.pathname.startsWith('/uploads/')) {
+          res.writeHead(404, CORS)
+          res.end()
+          return
+        }
+      }
+      const reply = core.handle(await toServerRequest(req, url))
+      if (reply.fault === 'timeout') return // never answers
+      if (reply.fault === 'network') {
+        req.socket.destroy()
+        return
+      }
+      const text = reply.raw !== undefined ? reply.raw : JSON.stringify(reply.body ?? {})
+      res.writeHead(reply.status, {
+        ...CORS,
+        'content-type':
+          reply.raw !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+        ...(reply.headers ?? {}),
+      })
+      res.end(text)
+    } catch (error) {
+      res.writeHead(500, CORS)
+      res.end(JSON.stringify({ code: 500, msg: String(error) }))
+    }
+  })
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, host, ok))
+  const addr = server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : options.port
+  return {
+    server,
+    core,
+    url: `http://${host}:${port}`,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections?.()
+        server.close(() => ok())
+      }),
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const port = Number(process.env.PORT ?? 8787)
+  const staticDir = process.env.STATIC_DIR
+  listen({ port, staticDir }).then((s) => console.log(`stand-in API server on ${s.url}`))
+}

@@ -1,0 +1,9 @@
+import { createStandInServer, type StandInServer } from './core'
+import { areas } from './areas'
+
+export * from './core'
+export * from './db'
+
+export function createServer(options: { now?: () => number } = {}): StandInServer {
+  return createStandInServer(areas, options)
+}

@@ -1,0 +1,31 @@
+// Boot: the platform drivers, the page engine with the app config, the shell.
+import { createApp } from 'vue'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/action-sheet/style/index'
+import 'vant/es/pull-refresh/style/index'
+import 'vant/es/icon/style/index'
+import './styles/base.css'
+import { installPlatform } from '@/platform'
+import { createWebDrivers } from '@/platform/web'
+import { AppShell, asNavigator, createEngine } from '@/platform/pages'
+import { attachBrowser } from '@/platform/pages/browser'
+import { appConfig } from '@/pages'
+import { App } from '@/App'
+
+const drivers = createWebDrivers()
+installPlatform(drivers)
+
+const engine = createEngine(appConfig, {
+  app: App,
+  onCloseOverlays: () => drivers.ui.closeAll(),
+  onLeave: () => detach.leave(),
+  onHookError: (error, hook, route) => console.error(`[${route}] ${hook} hook failed`, error),
+})
+installPlatform({ nav: asNavigator(engine) })
+
+const app = createApp(AppShell, { engine })
+app.config.errorHandler = (error, _vm, info) => console.error(`[render] ${info}`, error)
+app.mount('#app')
+const detach = attachBrowser(engine)
+void engine.start()

@@ -1,0 +1,76 @@
+import type { Device, SystemInfo } from './types'
+
+function brandOf(ua: string): string {
+  const m = /(huawei|honor|xiaomi|redmi|oppo|vivo|samsung|oneplus|meizu|iphone|ipad)/i.exec(ua)
+  if (!m) return ''
+  const b = m[1]!.toLowerCase()
+  return b === 'iphone' || b === 'ipad' ? 'apple' : b
+}
+
+export function createWebDevice(): Device {
+  return {
+    getSystemInfo(): SystemInfo {
+      const ua = navigator.userAgent
+      const brand = brandOf(ua)
+      return {
+        brand,
+        deviceBrand: brand,
+        model: /iPhone/.test(ua) ? 'iPhone' : (/;\s*([^;)]+)\s+Build\//.exec(ua)?.[1] ?? ''),
+        platform: /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/.test(ua) ? 'ios' : 'web',
+        statusBarHeight: 0,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        screenWidth: window.screen?.width ?? window.innerWidth,
+        screenHeight: window.screen?.height ?? window.innerHeight,
+        pixelRatio: window.devicePixelRatio || 1,
+      }
+    },
+    lockPortrait() {
+      const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      // Browsers lock only in full screen; a refusal leaves the page as it is.
+      o?.lock?.('portrait-primary')?.catch?.(() => undefined)
+    },
+    registerIconFont(family, url) {
+      if (typeof FontFace === 'undefined' || !document.fonts) return
+      const face = new FontFace(family, `url(${url})`)
+      face.load().then(
+        (f) => document.fonts.add(f),
+        () => undefined,
+      )
+    },
+  }
+}
+
+export function createFakeDevice(info: Partial<SystemInfo> = {}): Device & {
+  info: SystemInfo
+  locked: number
+  fonts: string[]
+} {
+  const d = {
+    info: {
+      brand: 'xiaomi',
+      deviceBrand: 'xiaomi',
+      model: 'MI 9',
+      platform: 'android',
+      statusBarHeight: 24,
+      windowWidth: 375,
+      windowHeight: 667,
+      screenWidth: 375,
+      screenHeight: 667,
+      pixelRatio: 2,
+      ...info,
+    } as SystemInfo,
+    locked: 0,
+    fonts: [] as string[],
+    getSystemInfo() {
+      return { ...d.info }
+    },
+    lockPortrait() {
+      d.locked++
+    },
+    registerIconFont(family: string) {
+      d.fonts.push(family)
+    },
+  }
+  return d
+}

@@ -1,0 +1,59 @@
+import type { Http, HttpFailure, HttpResponse, UploadResponse } from './types'
+
+function failure(error: unknown, timedOut: boolean): HttpFailure {
+  return timedOut
+    ? { errMsg: 'request:fail timeout', kind: 'timeout' }
+    : { errMsg: `request:fail ${(error as Error)?.message ?? 'network error'}`, kind: 'network' }
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** JSON requests and uploads on `fetch`, with a time-out through AbortController. */
+export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): Http {
+  async function send(url: string, init: RequestInit, timeout: number) {
+    const ctrl = new AbortController()
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      ctrl.abort()
+    }, timeout)
+    try {
+      const res = await fetchImpl(url, { ...init, signal: ctrl.signal })
+      const text = await res.text()
+      const headers: Record<string, string> = {}
+      res.headers.forEach((v, k) => (headers[k] = v))
+      return { statusCode: res.status, headers, text }
+    } catch (error) {
+      throw failure(error, timedOut)
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+  return {
+    async request(req): Promise<HttpResponse> {
+      const init: RequestInit = { method: req.method.toUpperCase(), headers: req.headers }
+      if (req.body !== undefined && init.method !== 'GET' && init.method !== 'HEAD')
+        init.body = JSON.stringify(req.body)
+      const res = await send(req.url, init, req.timeout)
+      return { statusCode: res.statusCode, headers: res.headers, data: parseBody(res.text) }
+    },
+    async upload(req): Promise<UploadResponse> {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
+      const blob = req.file.blob ?? new Blob([])
+      form.append(req.name, blob, req.file.name || 'image.jpg')
+      // The browser writes the multipart boundary itself, so the content-type header is left to it.
+      const headers = Object.fromEntries(
+        Object.entries(req.headers).filter(([k]) => k.toLowerCase() !== 'content-type'),
+      )
+      const res = await send(req.url, { method: 'POST', headers, body: form }, req.timeout)
+      return { statusCode: res.statusCode, data: res.text }
+    },
+  }
+}

@@ -1,0 +1,334 @@
+import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
+import type { Navigator, PushAnimation } from '../types'
+import { resolveUrl } from './url'
+import type { AppConfig, AppHooks, PageContext, PageEntry, Query, RouteDef } from './types'
+
+export class NavigationError extends Error {
+  constructor(
+    readonly kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack',
+    message: string,
+  ) {
+    super(`${kind}:fail ${message}`)
+    this.name = 'NavigationError'
+  }
+}
+
+export interface EngineOptions {
+  app?: AppHooks
+  /** The back key on a quit point: the app leaves. */
+  onLeave?: () => void
+  /** Relaunch and tab switch close the toasts, dialogs and sheets of the screens they close. */
+  onCloseOverlays?: () => void
+  /** Reports a hook that threw; the engine goes on with the next one. */
+  onHookError?: (error: unknown, hook: string, route: string) => void
+}
+
+export type Engine = ReturnType<typeof createEngine>
+
+let nextId = 1
+
+export function createEngine(config: AppConfig, options: EngineOptions = {}) {
+  const routes = new Map<string, RouteDef>(config.routes.map((r) => [r.path, r]))
+  const loaded = new Map<string, Component | null>()
+  /** Every mounted screen, in render order. */
+  const pages = shallowReactive<PageEntry[]>([])
+  /** The navigation stack; the top is the visible screen. */
+  const stack = shallowReactive<PageEntry[]>([])
+  const state = shallowReactive({ started: false, leaving: 0 })
+  let queue: Promise<unknown> = Promise.resolve()
+
+  const top = () => stack[stack.length - 1] as PageEntry | undefined
+
+  function call<T extends unknown[]>(
+    entry: PageEntry,
+    name: string,
+    fns: Array<(...a: T) => unknown>,
+    ...args: T
+  ) {
+    const results: unknown[] = []
+    for (const fn of [...fns]) {
+      try {
+        results.push(fn(...args))
+      } catch (error) {
+        options.onHookError?.(error, name, entry.route.path)
+      }
+    }
+    return results
+  }
+
+  async function loadComponent(route: RouteDef): Promise<Component | null> {
+    if (loaded.has(route.path)) return loaded.get(route.path) ?? null
+    if (!route.load) {
+      loaded.set(route.path, null)
+      return null
+    }
+    const mod = (await route.load()) as { default?: Component } & Component
+    const component = markRaw((mod && 'default' in mod ? mod.default : mod) as Component)
+    loaded.set(route.path, component)
+    return component
+  }
+
+  function makeContext(route: RouteDef, query: Query, url: string): PageContext {
+    return {
+      id: nextId++,
+      route,
+      query,
+      url,
+      hooks: { show: [], hide: [], ready: [], unload: [], back: [], pullDown: [], scroll: [] },
+      title: ref(route.title),
+      refreshing: ref(false),
+      visible: ref(false),
+      scrollEl: null,
+      services: new Map(),
+      unloaded: false,
+    }
+  }
+
+  async function open(
+    path: string,
+    query: Query,
+    url: string,
+    animation: PushAnimation | 'none',
+  ): Promise<PageEntry> {
+    const route = routes.get(path)!
+    const component = await loadComponent(route)
+    const ctx = makeContext(route, query, url)
+    const entry: PageEntry = { id: ctx.id, route, component, ctx, animation }
+    pages.push(entry)
+    // Mounting runs setup and the load hooks (registered to run before the first render).
+    await nextTick()
+    return entry
+  }
+
+  function show(entry: PageEntry) {
+    entry.ctx.visible.value = true
+    call(entry, 'show', entry.ctx.hooks.show)
+  }
+
+  function hide(entry: PageEntry) {
+    if (!entry.ctx.visible.value) return
+    entry.ctx.visible.value = false
+    call(entry, 'hide', entry.ctx.hooks.hide)
+  }
+
+  function ready(entry: PageEntry) {
+    void nextTick(() => {
+      if (!entry.ctx.unloaded) call(entry, 'ready', entry.ctx.hooks.ready)
+    })
+  }
+
+  function unload(entry: PageEntry) {
+    if (entry.ctx.unloaded) return
+    entry.ctx.unloaded = true
+    entry.ctx.visible.value = false
+    call(entry, 'unload', entry.ctx.hooks.unload)
+    const i = pages.indexOf(entry)
+    if (i >= 0) pages.splice(i, 1)
+  }
+
+  function target(kind: NavigationError['kind'], url: string) {
+    if (typeof url !== 'string' || !url.trim()) throw new NavigationError(kind, 'url is empty')
+    const current = top()?.route.path ?? config.entry
+    const { path, query } = resolveUrl(current, url)
+    const route = routes.get(path)
+    if (!route) throw new NavigationError(kind, `page "${path}" is not found`)
+    return { path, query, route, url: url.startsWith('/') ? url.slice(1) : url }
+  }
+
+  /** Navigations run one after another, so a lazy screen still loading keeps its place in line. */
+  function serial<T>(fn: () => Promise<T>): Promise<T> {
+    const run = queue.then(fn, fn)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  const engine = {
+    config,
+    pages,
+    stack,
+    state,
+    routes,
+
+    top,
+
+    async start(): Promise<void> {
+      if (state.started) return
+      state.started = true
+      try {
+        options.app?.onLaunch?.()
+      } catch (error) {
+        options.onHookError?.(error, 'launch', 'App')
+      }
+      await engine.relaunch('/' + config.entry)
+    },
+
+    push(url: string, opts: { animation?: PushAnimation } = {}): Promise<void> {
+      return serial(async () => {
+        const t = target('navigateTo', url)
+        if (t.route.tab) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
+        const below = top()
+        const entry = await open(t.path, t.query, t.url, opts.animation ?? 'default')
+        if (below) hide(below)
+        stack.push(entry)
+        show(entry)
+        ready(entry)
+      })
+    },
+
+    replace(url: string): Promise<void> {
+      return serial(async () => {
+        const t = target('redirectTo', url)
+        if (t.route.tab) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
+        const old = top()
+        const entry = await open(t.path, t.query, t.url, 'none')
+        if (old) {
+          stack.splice(stack.indexOf(old), 1)
+          unload(old)
+        }
+        stack.push(entry)
+        show(entry)
+        ready(entry)
+      })
+    },
+
+    relaunch(url: string): Promise<void> {
+      return serial(async () => {
+        const t = target('reLaunch', url)
+        await loadComponent(t.route)
+        options.onCloseOverlays?.()
+        for (const entry of [...stack].reverse()) unload(entry)
+        for (const entry of [...pages]) unload(entry)
+        stack.splice(0)
+        const entry = await open(t.path, t.query, t.url, 'none')
+        stack.push(entry)
+        show(entry)
+        ready(entry)
+      })
+    },
+
+    switchTab(url: string): Promise<void> {
+      return serial(async () => {
+        const t = target('switchTab', url)
+        if (!t.route.tab) throw new NavigationError('switchTab', 'can not switch to a page that is not a tab')
+        await loadComponent(t.route)
+        options.onCloseOverlays?.()
+        const current = top()
+        for (const entry of [...stack].reverse()) {
+          if (!entry.route.tab) unload(entry)
+        }
+        let entry = pages.find((p) => p.route.path === t.path)
+        if (current && current !== entry) hide(current)
+        for (const p of pages) if (p.route.tab && p !== entry) hide(p)
+        stack.splice(0)
+        if (!entry) {
+          entry = await open(t.path, t.query, t.url, 'none')
+          stack.push(entry)
+          show(entry)
+          ready(entry)
+        } else {
+          stack.push(entry)
+          if (!entry.ctx.visible.value) show(entry)
+        }
+      })
+    },
+
+    back(delta = 1): Promise<void> {
+      return serial(async () => {
+        const n = Math.max(1, Math.floor(Number(delta) || 1))
+        if (stack.length <= 1) return
+        const count = Math.min(n, stack.length - 1)
+        for (let i = 0; i < count; i++) {
+          const entry = stack.pop()!
+          unload(entry)
+        }
+        const below = top()
+        if (below) show(below)
+      })
+    },
+
+    /** The back key (browser back, Escape, the phone's key). */
+    async backKey(): Promise<'taken' | 'back' | 'leave'> {
+      await queue
+      const entry = top()
+      if (!entry) return 'leave'
+      const results = call(entry, 'back', entry.ctx.hooks.back)
+      if (results.some((r) => r === true)) return 'taken'
+      if (entry.route.quit || stack.length <= 1) {
+        state.leaving++
+        options.onLeave?.()
+        return 'leave'
+      }
+      await engine.back(1)
+      return 'back'
+    },
+
+    /** The app comes back to the foreground. */
+    foreground() {
+      try {
+        options.app?.onShow?.()
+      } catch (error) {
+        options.onHookError?.(error, 'appShow', 'App')
+      }
+      const entry = top()
+      if (entry) show(entry)
+    },
+
+    background() {
+      try {
+        options.app?.onHide?.()
+      } catch (error) {
+        options.onHookError?.(error, 'appHide', 'App')
+      }
+      const entry = top()
+      if (entry) hide(entry)
+    },
+
+    /** Starts the pull-down refresh of the top screen, as the member's pull does. */
+    pullDown() {
+      const entry = top()
+      if (!entry || !entry.route.pullDown) return false
+      entry.ctx.refreshing.value = true
+      call(entry, 'pullDown', entry.ctx.hooks.pullDown)
+      return true
+    },
+
+    stopPullDown() {
+      const entry = top()
+      if (entry) entry.ctx.refreshing.value = false
+    },
+
+    pageScrollTo(opts: { scrollTop?: number; duration?: number }) {
+      const el = top()?.ctx.scrollEl
+      if (!el) return
+      const topPx = Number(opts.scrollTop) || 0
+      if (typeof el.scrollTo === 'function') {
+        el.scrollTo({ top: topPx, behavior: opts.duration ? 'smooth' : 'auto' })
+      } else {
+        el.scrollTop = topPx
+      }
+    },
+
+    scrolled(entry: PageEntry, scrollTop: number) {
+      call(entry, 'scroll', entry.ctx.hooks.scroll, { scrollTop })
+    },
+
+    currentRoute(): string {
+      return top()?.route.path ?? ''
+    },
+  }
+  return engine
+}
+
+/** The navigation surface that screens and helpers see. */
+export function asNavigator(engine: Engine): Navigator {
+  return {
+    push: (url, o) => engine.push(url, o),
+    replace: (url) => engine.replace(url),
+    relaunch: (url) => engine.relaunch(url),
+    switchTab: (url) => engine.switchTab(url),
+    back: (delta) => engine.back(delta),
+    pageScrollTo: (o) => engine.pageScrollTo(o),
+    stopPullDown: () => engine.stopPullDown(),
+    currentRoute: () => engine.currentRoute(),
+  }
+}

@@ -1,0 +1,5 @@
+export * from './hooks'
+export * from './types'
+export { createEngine, asNavigator, NavigationError, type Engine, type EngineOptions } from './engine'
+export { parseQuery, resolveUrl } from './url'
+export { default as AppShell } from './AppShell.vue'

@@ -1,0 +1,314 @@
+// The API client `kz`: the only road from the screens to the server.
+import { platform } from '@/platform'
+import type { HttpFailure, HttpResponse, PickedFile, UploadResponse } from '@/platform'
+import { usePageService, type PageContext } from '@/platform/pages'
+import { appConfig } from '@/pages'
+import { createKzJs, type KzJs } from '@/KZ/kz'
+import { api } from './api'
+import { env } from './env'
+import type { ApiReply, FailedReply, GeocodeAddress, Location } from '@/types'
+
+export const requestStatus = {
+  SUCCESS: 10000,
+  ERROR: 999,
+  TOKEN_EXPIRED: 70777,
+  TOKEN_INVALID: 70999,
+  BALANCE_NOT: 11010,
+  ORDERPAYED: 11001,
+} as const
+
+const LOST_SIGN_IN_MSG = 'token验证失败!'
+const DASHES = '-'.repeat(54)
+/** Fields whose values never reach the console. */
+const SECRET_FIELDS = new Set(['password', 'code', 'token', 'authorization', 'access_token', 'pwd'])
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: Record<string, unknown> | null
+  title?: string
+  needLoading?: boolean
+}
+export interface UploadOptions {
+  url: string
+  file: PickedFile
+  name: string
+  data?: Record<string, unknown>
+  title?: string
+}
+
+/** What a success resolves with: the HTTP reply with the parsed body. */
+export type KzReply<T = Record<string, any>> = HttpResponse<ApiReply<T>>
+/** Success or refusal; tell them apart with `isSuccess`. */
+export type KzResult<T = Record<string, any>> = KzReply<T> | FailedReply
+
+const never = <T>() => new Promise<T>(() => undefined)
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** Copies a record for the console with secrets replaced. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact)
+  if (!isRecord(value)) return value
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_FIELDS.has(k.toLowerCase()) ? '***' : redact(v)
+  return out
+}
+
+/** True for a reply that the client resolved as a success (HTTP 200 and code 10000). */
+export function isSuccess(res: unknown): res is KzReply {
+  if (!isRecord(res)) return false
+  const body = res.data
+  return (
+    isRecord(body) &&
+    body.code !== '404' &&
+    Number(body.code) === requestStatus.SUCCESS &&
+    'statusCode' in res
+  )
+}
+
+/** The server's message of a refusal (a `FailedReply`), or of a success. */
+export function replyMsg(res: unknown): string {
+  if (!isRecord(res) || !isRecord(res.data)) return ''
+  const body = res.data
+  if (body.code === '404' && isRecord(body.old)) {
+    const old = body.old.data
+    return isRecord(old) && typeof old.msg === 'string' ? old.msg : ''
+  }
+  return typeof body.msg === 'string' ? body.msg : ''
+}
+
+/** The payload of a success (`data` → `data`), or an empty record. */
+export function payload<T = Record<string, any>>(res: unknown): Partial<T> {
+  if (!isSuccess(res)) return {}
+  const d = (res.data as ApiReply).data
+  return (isRecord(d) ? d : {}) as Partial<T>
+}
+
+export interface KzClient {
+  request<T = Record<string, any>>(options: RequestOptions): Promise<KzResult<T>>
+  requestUpload(options: UploadOptions): Promise<UploadResponse>
+  requestStatus: typeof requestStatus
+  api: typeof api
+  pages: { loginShortmsg: string; loginIndex: string }
+  www_site: string
+  Hes_site: string
+  debug: boolean
+  getLocation(): void
+  android_version: number
+  ios_version: number
+  is_huawei: boolean
+  kzJs: KzJs
+  /** Calls in flight. */
+  readonly loading: number
+}
+
+/** One client instance: screens get theirs from `useKz()`; the App object has its own. */
+export function createKz(): KzClient {
+  const kzJs = createKzJs()
+  const device = platform.storage.get<Record<string, unknown>>('systemInfo')
+  const deviceId = isRecord(device) && device.deviceId != null ? String(device.deviceId) : ''
+  let counter = 0
+
+  function finish() {
+    counter -= 1
+    if (counter <= 0) {
+      counter = 0
+      platform.ui.hideLoading()
+    }
+  }
+
+  function toQuery(data: Record<string, unknown>): string {
+    return Object.entries(data)
+      .filter(([, v]) => v !== undefined)
+      .map(
+        ([k, v]) =>
+          `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
+      )
+      .join('&')
+  }
+
+  /** Endpoint paths only: an absolute url would carry the bearer token to another host. */
+  function target(url: string): string {
+    const path = typeof url === 'string' ? url : ''
+    if (!path.startsWith('/') || path.startsWith('//')) throw new Error(`not an endpoint path: ${path}`)
+    return env.base_url + path
+  }
+
+  function relaunchSignIn(): Promise<never> {
+    // A dead token must not count as signed in.
+    platform.storage.set('token', '')
+    kzJs.reLaunch(client.pages.loginShortmsg)
+    return never()
+  }
+
+  function classify(res: HttpResponse): KzResult | Promise<never> {
+    const body = res.data as unknown
+    const code = isRecord(body) ? body.code : undefined
+    // Codes are compared by value: "10000" and 10000 are the same code.
+    const is = (n: number) => code !== undefined && code !== null && code !== '' && Number(code) === n
+    if (res.statusCode === 200 && is(requestStatus.SUCCESS)) return res as KzReply
+    if (is(requestStatus.ERROR)) {
+      if (isRecord(body) && body.msg === LOST_SIGN_IN_MSG) return relaunchSignIn()
+    } else if (is(requestStatus.TOKEN_EXPIRED) || is(requestStatus.TOKEN_INVALID)) {
+      return relaunchSignIn()
+    } else if (is(requestStatus.BALANCE_NOT)) {
+      return Promise.reject(res)
+    }
+    const failed: FailedReply = { data: { code: '404', info: {}, old: res } }
+    return failed
+  }
+
+  const client: KzClient = {
+    async request<T>(options: RequestOptions): Promise<KzResult<T>> {
+      const title = options.title ?? '加载中...'
+      const method = options.method ?? 'POST'
+      const needLoading = options.needLoading ?? false
+      if (counter === 0 && needLoading) platform.ui.showLoading(title, true)
+      counter += 1
+      try {
+        const data: Record<string, unknown> = {
+          device_id: deviceId,
+          ...(isRecord(options.data) ? options.data : {}),
+        }
+        if (env.debug) {
+          console.log(DASHES)
+          console.log(options.url, redact(options.data))
+          console.log(DASHES)
+        }
+        const headers: Record<string, string> = { 'content-type': 'application/json', device_id: deviceId }
+        const token = platform.storage.get('token')
+        if (token !== '' && token !== null && token !== undefined)
+          headers.authorization = 'Bearer ' + String(token)
+        let url: string
+        try {
+          url = target(options.url)
+        } catch (error) {
+          platform.ui.hideLoading()
+          throw { errMsg: String((error as Error).message), kind: 'network' } satisfies HttpFailure
+        }
+        const isGet = method.toUpperCase() === 'GET'
+        if (isGet) {
+          const q = toQuery(data)
+          if (q) url += (url.includes('?') ? '&' : '?') + q
+        }
+        let res: HttpResponse
+        try {
+          res = await platform.http.request({
+            url,
+            method,
+            headers,
+            body: isGet ? undefined : data,
+            timeout: appConfig.timeouts.request,
+          })
+        } catch (failure) {
+          platform.ui.hideLoading()
+          kzJs.msg('网络错误,请重新登录')
+          console.log(platform.nav.currentRoute())
+          throw failure
+        }
+        platform.ui.hideLoading()
+        return (await classify(res)) as KzResult<T>
+      } finally {
+        finish()
+      }
+    },
+
+    requestUpload(options: UploadOptions): Promise<UploadResponse> {
+      const title = options.title ?? '上传中...'
+      if (counter === 0) platform.ui.showLoading(title, true)
+      counter += 1
+      const formData: Record<string, string> = { device_id: deviceId }
+      for (const [k, v] of Object.entries(options.data ?? {})) formData[k] = String(v)
+      let url: string
+      try {
+        url = target(options.url)
+      } catch {
+        finish()
+        kzJs.msg('网络错误')
+        return never()
+      }
+      const token = platform.storage.get('token')
+      return platform.http
+        .upload({
+          url,
+          file: options.file,
+          name: options.name,
+          formData,
+          headers: {
+            'Content-type': 'multipart/form-data',
+            authorization: 'Bearer ' + (token === '' ? '' : String(token)),
+          },
+          timeout: appConfig.timeouts.uploadFile,
+        })
+        .then(
+          (res) => {
+            finish()
+            return res
+          },
+          (failure) => {
+            console.log(failure)
+            kzJs.msg('网络错误')
+            finish()
+            return never<UploadResponse>()
+          },
+        )
+    },
+
+    requestStatus,
+    api,
+    pages: { loginShortmsg: '/pages/login/shortmsg', loginIndex: '/pages/login/index' },
+    www_site: env.base_url,
+    Hes_site: env.base_url,
+    debug: env.debug,
+
+    getLocation() {
+      platform.location.getPosition().then(
+        (fix) => {
+          if (env.debug) console.log(fix)
+          const geo = fix.address as GeocodeAddress | undefined
+          if (!geo || !isRecord(geo)) return
+          const location: Location = {
+            point: { longitude: fix.longitude, latitude: fix.latitude },
+            address: [geo.district, geo.street, geo.streetNum].filter((p) => typeof p === 'string').join(''),
+            city: geo.city ?? '',
+            name: geo.poiName ?? '',
+            phone: '',
+            postcode: geo.cityCode ?? '',
+          }
+          platform.storage.set('lat', fix.latitude)
+          platform.storage.set('lng', fix.longitude)
+          platform.storage.set('address', geo)
+          platform.storage.set('city', geo.city ?? '')
+          platform.storage.set('location', location)
+        },
+        (failure) => console.log(failure),
+      )
+    },
+
+    android_version: 1.14,
+    ios_version: 1.14,
+    is_huawei: true,
+    kzJs,
+    get loading() {
+      return counter
+    },
+  }
+  return client
+}
+
+let appClient: KzClient | null = null
+/** The App object's instance, shared with the web-rendered screens. */
+export function appKz(): KzClient {
+  appClient ??= createKz()
+  return appClient
+}
+/** Forgets the App object's instance (a fresh start of the app). */
+export function resetAppKz(): void {
+  appClient = null
+}
+
+/** This screen's own client instance, with its own loading counter. */
+export function useKz(): KzClient {
+  return usePageService('kz', (ctx: PageContext) => (ctx.route.web ? appKz() : createKz()))
+}

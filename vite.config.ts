@@ -1,0 +1,45 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import type { Plugin as PostcssPlugin } from 'postcss'
+
+// 750rpx is the screen width: every "Nrpx" outside url() and strings becomes N/7.5 vw.
+export function rpxToVw(): PostcssPlugin {
+  const RPX = /("[^"]*"|'[^']*'|url\([^)]*\))|(-?\d*\.?\d+)rpx\b/g
+  const convert = (value: string) =>
+    value.replace(RPX, (all, quoted: string | undefined, num: string | undefined) => {
+      if (quoted) return all
+      const vw = Number(num) / 7.5
+      return `${Number(vw.toFixed(5))}vw`
+    })
+  return {
+    postcssPlugin: 'kz-rpx',
+    Declaration(decl) {
+      if (decl.value.includes('rpx')) decl.value = convert(decl.value)
+    },
+    AtRule(rule) {
+      if (rule.params.includes('rpx')) rule.params = convert(rule.params)
+    },
+  }
+}
+
+export default defineConfig({
+  plugins: [vue()],
+  base: './',
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '~server': fileURLToPath(new URL('./server', import.meta.url)),
+      '~test': fileURLToPath(new URL('./test', import.meta.url)),
+    },
+  },
+  css: { postcss: { plugins: [rpxToVw()] } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'test/**/*.spec.ts', 'scripts/**/*.spec.ts'],
+    setupFiles: ['test/setup.ts'],
+    testTimeout: 20000,
+    pool: 'threads',
+  },
+})
