@@ -1,5 +1,7 @@
 import { createStandInServer, type StandInServer } from './core'
 import { areas } from './areas'
+import './seed/catalog'
+import './seed/orders'
 
 export * from './core'
 export * from './db'
