@@ -44,7 +44,8 @@ export function nextId(db: Db, table: string): number {
 }
 
 export function createDb(now: number): Db {
-  const db: Db = {
+  // Each area's seed fills its own tables below.
+  const db = {
     seededAt: now,
     members: [
       {
@@ -63,7 +64,7 @@ export function createDb(now: number): Db {
       [EXPIRED_TOKEN, { memberId: 1, expires: now - 1000 }],
     ]),
     ids: {},
-  }
+  } as unknown as Db
   for (const seed of seeders) seed(db, now)
   return db
 }
