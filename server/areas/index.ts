@@ -1,4 +1,5 @@
 // Every area of the stand-in server. An area registers its endpoints (and its seed data).
 import type { Area } from '../core'
+import address from './address'
 
-export const areas: Area[] = []
+export const areas: Area[] = [address]
