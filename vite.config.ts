@@ -3,6 +3,10 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 
+// Tests run on a phone set to UTC+8. Test workers share the main process's time zone, so it is set
+// here, before any worker starts (a worker's own TZ setting does not reach its clock).
+if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai'
+
 // 750rpx is the screen width: every "Nrpx" outside url() and strings becomes N/7.5 vw.
 export function rpxToVw(): PostcssPlugin {
   const RPX = /("[^"]*"|'[^']*'|url\([^)]*\))|(-?\d*\.?\d+)rpx\b/g
