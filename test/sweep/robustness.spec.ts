@@ -1,0 +1,118 @@
+// Every screen survives every kind of bad reply, on every endpoint it calls.
+import { afterAll, describe, expect, it } from 'vitest'
+import { routes } from '@/pages'
+import { createServer } from '~server/index'
+import { mountApp, type TestApp } from '../harness'
+import { FAILURES, FAULTS, faultOverride, rng, type FaultKind } from './faults'
+import { scenarioFor } from './scenarios'
+
+const SEED = Number(process.env.SWEEP_SEED ?? 20270101)
+const TIMEOUT_MS = 60_000
+/** Screens that count as a success if a failed call lands on them. */
+const SUCCESS_ROUTES = new Set(['pages/order/paysuccess/paysuccess'])
+const SUCCESS_TOAST = /成功/
+
+const screens = routes.filter((r) => r.load).map((r) => r.path)
+const summary = { routes: 0, faults: 0, runs: 0, failures: 0 }
+
+/** Controls a member can tap: buttons, clickable cells, tabs, links. */
+const TAPPABLE = 'button, .van-button, .van-cell--clickable, .van-tab, a[href], [role="button"], .kz-tap'
+
+async function openScenario(route: string, server = createServer()) {
+  const sc = scenarioFor(route, server)
+  const app = await mountApp({ server, signedIn: sc.signedIn, storage: sc.storage })
+  await app.open(`/${route}${sc.query ? `?${sc.query}` : ''}`)
+  return app
+}
+
+/** The endpoints a screen calls when it opens and is shown again. */
+async function endpointsOf(route: string): Promise<string[]> {
+  const app = await openScenario(route)
+  await app.advance(1000)
+  const paths = new Set(app.server.log.map((r) => r.path).filter((p) => !p.startsWith('/__control/')))
+  app.unmount()
+  return [...paths]
+}
+
+function problems(
+  app: TestApp,
+  route: string,
+  kind: FaultKind,
+  toastsBefore: number,
+  rejections: unknown[],
+): string[] {
+  const out: string[] = []
+  if (app.errors.length)
+    out.push(`errors: ${app.errors.map((e) => String((e as Error)?.stack ?? e)).join(' | ')}`)
+  if (rejections.length) out.push(`unhandled rejections: ${rejections.map(String).join(' | ')}`)
+  const renderWarnings = app.warnings.filter((w) => /render|Unhandled error|Cannot read|undefined/i.test(w))
+  if (renderWarnings.length) out.push(`vue warnings: ${renderWarnings.join(' | ')}`)
+  const page = app.engine.pages.find((p) => p.route.path === route)
+  const el = page ? document.querySelector(`[data-page-id="${page.id}"]`) : null
+  if (page && el) {
+    if (!page.route.ownBar && !el.querySelector('.kz-titlebar')) out.push('no title bar')
+    if (!el.querySelector('.kz-page__body')?.children.length) out.push('blank body')
+  }
+  if (app.ui.log.loadingVisible) out.push('loading indicator left on')
+  if (FAILURES.has(kind)) {
+    const toasts = app.toasts().slice(toastsBefore)
+    const ok = toasts.filter((t) => SUCCESS_TOAST.test(t))
+    if (ok.length) out.push(`success toast after a failure: ${ok.join(', ')}`)
+    if (app.routes().some((r) => SUCCESS_ROUTES.has(r)))
+      out.push('navigated to a success screen after a failure')
+  }
+  return out
+}
+
+describe('robustness sweep', () => {
+  afterAll(() => {
+    console.log(
+      `robustness sweep: ${summary.routes} routes opened, ${summary.faults} faults applied, ${summary.runs} runs, ${summary.failures} failures (seed ${SEED})`,
+    )
+  })
+
+  it.each(screens)('%s survives every fault', async (route) => {
+    const endpoints = await endpointsOf(route)
+    summary.routes++
+    const random = rng(SEED + route.length)
+    const failures: string[] = []
+    for (const kind of FAULTS) {
+      summary.faults++
+      summary.runs++
+      const rejections: unknown[] = []
+      const onRejection = (reason: unknown) => rejections.push(reason)
+      process.on('unhandledRejection', onRejection)
+      try {
+        const server = createServer()
+        for (const path of endpoints) server.override(path, faultOverride(server, path, kind, random))
+        const app = await openScenario(route, server)
+        if (kind === 'timeout') await app.advance(TIMEOUT_MS + 1000)
+        else await app.advance(1000)
+        const before = 0
+        // Shown again: the app comes back to the foreground.
+        await app.foreground()
+        // Tap each control once, staying on this screen between taps.
+        const controls = app.all(TAPPABLE).slice(0, 12)
+        for (const c of controls) {
+          if (app.route() !== route || !c.isConnected) break
+          c.click()
+          await app.flush()
+          if (kind === 'timeout') await app.advance(TIMEOUT_MS + 1000)
+          else await app.advance(600)
+          app.ui.closeAll()
+          await app.flush()
+        }
+        await app.flush()
+        const found = problems(app, route, kind, before, rejections)
+        if (found.length) failures.push(`[${kind}] ${found.join('; ')}`)
+        app.unmount()
+      } catch (error) {
+        failures.push(`[${kind}] threw: ${(error as Error)?.stack ?? String(error)}`)
+      } finally {
+        process.off('unhandledRejection', onRejection)
+      }
+    }
+    summary.failures += failures.length
+    expect(failures, `endpoints: ${endpoints.join(', ')}`).toEqual([])
+  })
+})

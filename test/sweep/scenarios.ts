@@ -1,0 +1,108 @@
+// How the sweep opens each screen: realistic query parameters and stored keys.
+import { createOrder } from '~server/seed/orders'
+import type { StandInServer } from '~server/index'
+
+export interface Scenario {
+  /** Query string (without "?") for the route. */
+  query?: string
+  storage?: Record<string, unknown>
+  signedIn?: boolean
+}
+
+const LOCATION = {
+  point: { longitude: 116.321327, latitude: 39.894963 },
+  address: '北京市丰台区莲花池东路118号',
+  city: '北京市',
+  name: '北京西站',
+  phone: '',
+  postcode: '',
+}
+
+/** The stored current location, as the pickers leave it. */
+export const STORED_LOCATION = {
+  location: LOCATION,
+  address: LOCATION,
+  lat: 39.894963,
+  lng: 116.321327,
+  city: '北京市',
+  location_name: '北京西站',
+}
+
+function anOrder(server: StandInServer): number {
+  const now = Date.now()
+  return createOrder(server.db, now, {
+    member_id: 1,
+    technician_id: 1,
+    mer_id: 1,
+    goods_id: 1,
+    address_id: firstAddressId(server),
+    day: '2027-01-05',
+    time_id: 30,
+    goods_price: 198,
+    car_price: 12.5,
+    total_price: '210.50',
+    distance: 1.2,
+    remark: '',
+  }).id
+}
+
+function firstAddressId(server: StandInServer): number {
+  const db = server.db as unknown as Record<string, unknown>
+  for (const table of ['addresses', 'address', 'memberAddresses']) {
+    const rows = db[table]
+    if (Array.isArray(rows) && rows[0] && typeof rows[0].id === 'number') return rows[0].id
+  }
+  return 1
+}
+
+/** Per route: the scenario, given the server (to create the records the route needs). */
+export function scenarioFor(route: string, server: StandInServer): Scenario {
+  const base: Scenario = { signedIn: true, storage: { ...STORED_LOCATION } }
+  const withQuery = (query: string, extra: Partial<Scenario> = {}): Scenario => ({
+    ...base,
+    ...extra,
+    storage: { ...base.storage, ...extra.storage },
+    query,
+  })
+  switch (route) {
+    case 'pages/technician/index':
+      return withQuery('tid=1')
+    case 'pages/technician/usercomment':
+    case 'pages/technician/viewzizhi/code':
+    case 'pages/technician/viewzizhi/viewzizhi':
+      return withQuery('tid=1&id=1&technician_id=1')
+    case 'pages/goods/details':
+      return withQuery('gid=1&tid=1')
+    case 'pages/goods/selecttechnician/selecttechnician':
+      return withQuery('gid=1')
+    case 'pages/goods/selectTime/selectTime':
+      return withQuery('tid=1&gid=1', { storage: { technician_id: '1', goods_id: '1' } })
+    case 'pages/store/index/index':
+    case 'pages/store/usercomment':
+    case 'pages/store/viewzizhi/viewzizhi':
+    case 'pages/store/viewzizhi/code':
+      return withQuery('store_id=1&sid=1&id=1')
+    case 'pages/city/selectcity':
+      return withQuery('from=index')
+    case 'pages/order/buy':
+      return withQuery('', {
+        storage: {
+          technician_id: '1',
+          goods_id: '1',
+          selectTime: { id: 30, text: '14:30', day: '2027-01-05' },
+        },
+      })
+    case 'pages/order/selectPay/selectPay':
+      return withQuery(`oid=${anOrder(server)}`)
+    case 'pages/order/paysuccess/paysuccess':
+    case 'pages/order/payfail/payfail':
+      return withQuery(`order_id=${anOrder(server)}`)
+    case 'pages/order/addmoney':
+      return withQuery(`id=${anOrder(server)}`)
+    case 'pages/my/address/edit':
+    case 'pages/order/address/edit':
+      return withQuery(`id=${firstAddressId(server)}`)
+    default:
+      return base
+  }
+}
