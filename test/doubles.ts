@@ -1,19 +1,30 @@
 // Test doubles of the platform modules that talk to the phone's hardware and services.
 // Each double records what the screens asked of it, and a test can script its answers.
-import type { Drivers, Http } from '@/platform'
+import type { Drivers, Geo, Http } from '@/platform'
 import { unavailable } from '@/platform/unavailable'
 import type { StandInServer } from '~server/index'
+import { createGeoDouble, createLocationDouble, type LocationDouble } from './doubles/location'
+import { createPermissionsDouble, type PermissionsDouble } from './doubles/permissions'
 
 export interface TestDoubles {
   drivers: Partial<Drivers>
+  location: LocationDouble
+  permissions: PermissionsDouble
+  geo: Geo
 }
 
 export function createTestDoubles(_ctx: { server: StandInServer; http: Http }): TestDoubles {
+  const location = createLocationDouble()
+  const permissions = createPermissionsDouble()
+  const geo = createGeoDouble()
   return {
+    location,
+    permissions,
+    geo,
     drivers: {
-      permissions: unavailable('permissions'),
-      location: unavailable('location'),
-      geo: unavailable('geo'),
+      permissions,
+      location,
+      geo,
       map: unavailable('map'),
       media: unavailable('media'),
       phone: unavailable('phone'),

@@ -1,5 +1,6 @@
 // Every area of the stand-in server. An area registers its endpoints (and its seed data).
 import type { Area } from '../core'
 import address from './address'
+import geo from './geo'
 
-export const areas: Area[] = [address]
+export const areas: Area[] = [address, geo]

@@ -5,6 +5,10 @@ import { createVantUi } from './ui'
 import { createEventBus } from './events'
 import { createWebDevice } from './device'
 import { createFetchHttp } from './http'
+import { createHttpGeo } from './geo'
+import { createWebLocation } from './location'
+import { createWebPermissions } from './permissions'
+import { env } from '@/utils/env'
 import { unavailable } from './unavailable'
 
 export function createWebDrivers(): Omit<Drivers, 'nav'> {
@@ -14,9 +18,9 @@ export function createWebDrivers(): Omit<Drivers, 'nav'> {
     events: createEventBus(),
     device: createWebDevice(),
     http: createFetchHttp(),
-    permissions: unavailable('permissions'),
-    location: unavailable('location'),
-    geo: unavailable('geo'),
+    permissions: createWebPermissions(),
+    location: createWebLocation(),
+    geo: createHttpGeo({ baseUrl: () => env.geo_url }),
     map: unavailable('map'),
     media: unavailable('media'),
     phone: unavailable('phone'),
