@@ -45,6 +45,8 @@ export interface Ctx {
   /** All fields of the request: query and body together (body wins). */
   params: Record<string, any>
   now: () => number
+  /** The server itself, for the control endpoints of local runs (reset, overrides, request log). */
+  server: StandInServer
 }
 
 export type ApiBody = { code: number | string; msg: string; data?: unknown }
@@ -117,7 +119,7 @@ export function createStandInServer(areas: Area[], options: { now?: () => number
       const session = token ? server.db.tokens.get(token) : undefined
       const memberId = session && session.expires > now() ? session.memberId : null
       const params = { ...req.query, ...(req.body ?? {}) }
-      const ctx: Ctx = { req: { ...req, path }, db: server.db, memberId, params, now }
+      const ctx: Ctx = { req: { ...req, path }, db: server.db, memberId, params, now, server }
       let reply: ServerReply
       try {
         reply = answer(ctx, token, !!session)

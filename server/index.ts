@@ -1,5 +1,6 @@
 import { createStandInServer, type StandInServer } from './core'
 import { areas } from './areas'
+import control from './areas/control'
 import './seed/catalog'
 import './seed/orders'
 
@@ -7,5 +8,5 @@ export * from './core'
 export * from './db'
 
 export function createServer(options: { now?: () => number } = {}): StandInServer {
-  return createStandInServer(areas, options)
+  return createStandInServer([...areas, control], options)
 }

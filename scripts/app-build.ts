@@ -1,0 +1,26 @@
+// Builds the app for one origin: the stand-in server that serves it also answers its API and
+// geo calls, and pays through the simulated channel. Vite settings are fixed at build time, so
+// the origin must be known before the build.
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+
+export const root = fileURLToPath(new URL('..', import.meta.url))
+
+export function localSettings(origin: string): Record<string, string> {
+  return {
+    VITE_BASE_URL: origin,
+    VITE_GEO_URL: `${origin}/geo`,
+    VITE_PAYMENT_SIMULATOR: 'true',
+  }
+}
+
+export async function buildApp(origin: string, outDir: string, settings: Record<string, string> = {}) {
+  // Variables of the process win over .env files, so a local .env.local keeps its other settings.
+  Object.assign(process.env, localSettings(origin), settings)
+  await build({
+    root,
+    configFile: `${root}/vite.config.ts`,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  })
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest'
+import { createServer, SEEDED_TOKEN } from '../index'
+import { CONTROL } from './control'
+
+function send(server: ReturnType<typeof createServer>, method: string, path: string, data = {}) {
+  const query = method === 'GET' ? (data as Record<string, string>) : {}
+  const body = method === 'GET' ? {} : data
+  return server.handle({ method, path, query, headers: { authorization: `Bearer ${SEEDED_TOKEN}` }, body })
+}
+
+describe('control endpoints', () => {
+  it('reset brings back the seeded store and drops overrides', () => {
+    const server = createServer()
+    server.db.members[0]!.balance = 0
+    send(server, 'POST', CONTROL.override, { path: '/api/v1/probe', reply: { code: 10000, msg: 'x' } })
+    expect(send(server, 'POST', CONTROL.reset).body).toMatchObject({ code: 10000 })
+    expect(server.db.members[0]!.balance).toBe(1000)
+    expect(send(server, 'GET', '/api/v1/probe').status).toBe(404)
+  })
+
+  it('override replaces one reply until cleared, and leaves the control paths alone', () => {
+    const server = createServer()
+    const reply = { status: 500, body: { code: 500, msg: 'down' } }
+    send(server, 'POST', CONTROL.override, { path: '/api/v1/probe', reply })
+    expect(send(server, 'GET', '/api/v1/probe')).toEqual(reply)
+    expect(send(server, 'POST', CONTROL.override, { path: CONTROL.reset, reply }).body).toMatchObject({
+      code: 400,
+    })
+    expect(send(server, 'POST', CONTROL.override, { path: '/api/v1/probe' }).body).toMatchObject({
+      code: 400,
+    })
+    send(server, 'POST', CONTROL.clearOverrides)
+    expect(send(server, 'GET', '/api/v1/probe').status).toBe(404)
+  })
+
+  it('calls lists what one endpoint received', () => {
+    const server = createServer()
+    send(server, 'POST', '/api/v1/probe', { id: 7 })
+    send(server, 'GET', '/api/v1/other', { id: '8' })
+    const calls = (send(server, 'GET', CONTROL.calls, { path: '/api/v1/probe' }).body as any).data
+    expect(calls).toHaveLength(1)
+    expect(calls[0]).toMatchObject({ method: 'POST', body: { id: 7 }, memberId: 1, status: 404 })
+  })
+})
