@@ -1,6 +1,7 @@
 // Every area of the stand-in server. An area registers its endpoints (and its seed data).
 import type { Area } from '../core'
 import address from './address'
+import discovery from './discovery'
 import geo from './geo'
 
-export const areas: Area[] = [address, geo]
+export const areas: Area[] = [address, discovery, geo]

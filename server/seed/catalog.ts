@@ -15,6 +15,10 @@ export interface MerchantRow {
   lat: number
   lng: number
   score: number
+  /** Business licence picture; empty: none on file. */
+  license: string
+  /** Picture of the shop's list entry, an address used as it is. */
+  thumb: string
 }
 
 export interface TechnicianRow {
@@ -44,6 +48,28 @@ export interface TechnicianRow {
   /** Recommendation kinds the technician appears under: 4 人气, 2 附近, 3 新人. */
   recommend: number[]
   online: boolean
+  /** Real-name check: legal name and identity-card number (kept whole here, masked when sent). */
+  real_name: string
+  id_card: string
+  /** Qualification certificate picture; empty: none on file. */
+  prove: string
+}
+
+/** A review of an order, with the shop, technician and item it was about. */
+export interface CommentRow {
+  id: number
+  member_id: number
+  /** The writer as shown when the member is not in the store (seeded reviewers). */
+  reviewer?: { nickname: string; avatar: string }
+  merchant_id: number
+  technician_id: number
+  goods_id: number
+  order_id: number
+  score: number
+  content: string
+  /** 1 anonymous, 2 named. */
+  hide: number
+  created_at: string
 }
 
 export interface GoodsRow {
@@ -68,6 +94,7 @@ declare module '../db' {
     merchants: MerchantRow[]
     technicians: TechnicianRow[]
     goods: GoodsRow[]
+    comments: CommentRow[]
   }
 }
 
@@ -91,6 +118,8 @@ export const MERCHANTS: MerchantRow[] = [
     city: BJ,
     lat: 39.8962,
     lng: 116.3195,
+    license: '/uploads/license/1.png',
+    thumb: '/uploads/merchant/1.png',
     score: 4.8,
   },
   {
@@ -105,6 +134,8 @@ export const MERCHANTS: MerchantRow[] = [
     city: BJ,
     lat: 39.8585,
     lng: 116.2867,
+    license: '/uploads/license/2.png',
+    thumb: '/uploads/merchant/2.png',
     score: 4.6,
   },
   {
@@ -119,6 +150,8 @@ export const MERCHANTS: MerchantRow[] = [
     city: BJ,
     lat: 39.9075,
     lng: 116.3385,
+    license: '',
+    thumb: '/uploads/merchant/3.png',
     score: 4.9,
   },
   {
@@ -133,6 +166,8 @@ export const MERCHANTS: MerchantRow[] = [
     city: SH,
     lat: 31.2286,
     lng: 121.4476,
+    license: '/uploads/license/4.png',
+    thumb: '/uploads/merchant/4.png',
     score: 4.7,
   },
   {
@@ -147,6 +182,8 @@ export const MERCHANTS: MerchantRow[] = [
     city: GZ,
     lat: 23.1322,
     lng: 113.3266,
+    license: '/uploads/license/5.png',
+    thumb: '/uploads/merchant/5.png',
     score: 4.5,
   },
 ]
@@ -170,6 +207,9 @@ const t = (
   next_free: { days: 0, time: '14:30' },
   recommend: [4],
   online: true,
+  real_name: row.nickname,
+  id_card: `1101011990030${String(row.id).padStart(2, '0')}123`,
+  prove: `/uploads/prove/${row.id}.png`,
   ...row,
 })
 
@@ -219,7 +259,18 @@ export const TECHNICIANS: TechnicianRow[] = [
     recommend: [4, 3],
     next_free: null,
   }),
-  t({ id: 5, nickname: '陈刚', mer_id: 2, gender: 1, lat: null, lng: null, recommend: [3], order_count: 0 }),
+  t({
+    id: 5,
+    nickname: '陈刚',
+    mer_id: 2,
+    gender: 1,
+    lat: null,
+    lng: null,
+    recommend: [3],
+    order_count: 0,
+    prove: '',
+    similarity: null,
+  }),
   t({ id: 6, nickname: '刘芳', mer_id: 1, lat: 39.9502, lng: 116.4003, order_range: 3, recommend: [4] }),
   t({ id: 7, nickname: '周婷', mer_id: 4, city: SH, lat: 31.2301, lng: 121.4501, recommend: [4, 2] }),
   t({
@@ -339,8 +390,71 @@ export const GOODS: GoodsRow[] = [
   },
 ]
 
+const REVIEWERS = [
+  { nickname: '小林', avatar: '/uploads/avatar/21.png' },
+  { nickname: '阿杰', avatar: '' },
+  { nickname: '', avatar: '/uploads/avatar/23.png' },
+  { nickname: '王女士', avatar: '/uploads/avatar/24.png' },
+]
+const REVIEW_TEXTS: Record<number, string> = {
+  5: '手法专业，力度刚好，下次还约。',
+  4: '准时上门，服务不错。',
+  3: '一般，时间有点赶。',
+  2: '迟到了二十分钟。',
+  1: '体验很差。',
+}
+
+/**
+ * Reviews: 23 of shop 1 (most of them of technician 1), a few of the other Beijing shops, and
+ * two written by the seeded member. Every third one is anonymous.
+ */
+export function seedComments(): CommentRow[] {
+  const rows: CommentRow[] = []
+  const scores = [5, 5, 4, 3, 5, 2, 5, 4, 1, 5, 3, 5, 4, 5, 2, 5, 5, 4, 3, 5, 5, 1, 4]
+  const add = (r: Omit<CommentRow, 'id' | 'content' | 'created_at'>, day: number) =>
+    rows.push({
+      ...r,
+      id: rows.length + 1,
+      content: REVIEW_TEXTS[r.score] ?? '',
+      created_at: `2026-12-${String(31 - (day % 28)).padStart(2, '0')} 1${day % 10}:30:00`,
+    })
+  scores.forEach((score, i) => {
+    const technician_id = i % 4 === 3 ? 2 : i % 7 === 6 ? 6 : 1
+    add(
+      {
+        member_id: 100 + (i % REVIEWERS.length),
+        reviewer: REVIEWERS[i % REVIEWERS.length],
+        merchant_id: 1,
+        technician_id,
+        goods_id: technician_id === 1 ? 1 : 2,
+        order_id: 0,
+        score,
+        hide: i % 3 === 2 ? 1 : 2,
+      },
+      i,
+    )
+  })
+  add({ member_id: 1, merchant_id: 2, technician_id: 3, goods_id: 3, order_id: 0, score: 4, hide: 2 }, 3)
+  add({ member_id: 1, merchant_id: 3, technician_id: 4, goods_id: 4, order_id: 0, score: 5, hide: 1 }, 5)
+  add(
+    {
+      member_id: 102,
+      reviewer: REVIEWERS[0],
+      merchant_id: 3,
+      technician_id: 9,
+      goods_id: 4,
+      order_id: 0,
+      score: 3,
+      hide: 2,
+    },
+    8,
+  )
+  return rows
+}
+
 registerSeed((db) => {
   db.merchants = structuredClone(MERCHANTS)
   db.technicians = structuredClone(TECHNICIANS)
   db.goods = structuredClone(GOODS)
+  db.comments = seedComments()
 })
