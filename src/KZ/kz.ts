@@ -1,7 +1,10 @@
 // The helper module `kzJs`: navigation wrappers, the standard toast, picture addresses,
-// and the money, distance and time formats the member sees. Stateless.
+// and the money, distance and time formats the member sees. Stateless: it reads only the env
+// config and the time tables.
 import { platform } from '@/platform'
+import type { HttpFailure, HttpResponse, SystemInfo } from '@/platform'
 import { env } from '@/utils/env'
+import { TimeValue } from '@/utils/timeRange'
 
 /** Navigation failures are the engine's to report; the wrappers only note them. */
 function quiet(p: Promise<void>): void {
@@ -10,13 +13,180 @@ function quiet(p: Promise<void>): void {
   })
 }
 
-export function createKzJs() {
+/** Instants below this are Unix seconds, others Unix milliseconds. */
+const SECONDS_BELOW = 90_000_000_000
+const DAY_MS = 86_400_000
+
+const pad = (n: number): string => (n < 10 ? '0' + n : String(n))
+
+export type DatePart = string | number
+export type DateKind = 'str' | 'str2' | 'array' | string
+
+export interface FormattedLocation {
+  REGION_PROVINCE: string
+  REGION_COUNTRY: string
+  REGION_CITY: string
+  ADDRESS: string
+  name: unknown
+  longitude: unknown
+  latitude: unknown
+}
+
+export type SystemRecord = SystemInfo & { iPhoneXBottomHeightRpx: number; iPhoneXBottomHeightPx: number }
+
+const MUNICIPALITIES = ['北京市', '天津市', '重庆市', '上海市', '香港特别行政区', '澳门特别行政区']
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
+const CHARS62 = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
+const HEX = '0123456789ABCDEF'
+
+/** Whole-number part of a number, or the leading digits (with a sign) of a text. */
+function wholeOf(t: unknown): number {
+  if (typeof t === 'number') return Math.trunc(t)
+  return parseInt(String(t), 10)
+}
+
+/** Picture size suffix: asks the image server for a copy resized to the box. */
+export function sized(url: string, width: number, height: number, extra = ''): string {
+  return `${url}@reset_${width}x${height}${extra}`
+}
+
+/** The picture sizes the screens ask for, by what they show. */
+export const ImageSizeSuffix = {
+  goodsTechnician: '@reset_105x150',
+  memberAvatar: '@reset_150x150',
+  thumb: '@reset_200x200',
+  technicianPortrait: '@reset_200x250',
+  technicianChoice: '@reset_210x300',
+  cover: '@reset_300x300',
+  album: '@reset_360x540',
+  technicianCard: '@reset_400x500',
+  technicianList: '@reset_420x600',
+  credential: '@reset_1000x1000_90_d',
+} as const
+
+function toDate(t: unknown, kind?: DateKind): string | DatePart[] {
+  let n = wholeOf(t)
+  if (n < SECONDS_BELOW) n *= 1000
+  const d = new Date(n)
+  const y = d.getFullYear()
+  const parts = [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
+  const [M, D, h, m, s] = parts.map(pad) as [string, string, string, string, string]
+  if (kind === 'str') return `${y}-${M}-${D} ${h}:${m}:${s}`
+  if (kind === 'str2') return `${M}-${D} ${h}:${m}`
+  return [y, ...parts].map((p) => (p < 10 ? pad(p) : p))
+}
+
+function outputdollars(amount: number | string): string {
+  const text = String(Math.floor(Number(amount)))
+  if (text.length <= 3) return text === '' ? '0' : text
+  const head = text.length % 3
+  const groups = text.slice(head).match(/\d{3}/g) ?? []
+  return (head ? [text.slice(0, head), ...groups] : groups).join(',')
+}
+
+function outputcents(amount: number | string): string {
+  const n = Number(amount)
+  const cents = Math.round((n - Math.floor(n)) * 100)
+  return cents < 10 ? '.0' + cents : '.' + cents
+}
+
+function moneyFormats(amount: unknown): string {
+  const text = (amount == null ? '' : String(amount)).replace(/,/g, '')
+  if (text === '' || !DECIMAL.test(text)) return ''
+  const rounded = Math.round(Number(text) * 100) / 100
+  if (rounded < 0) {
+    const abs = Math.abs(rounded)
+    return '￥ -' + outputdollars(abs) + outputcents(abs)
+  }
+  const plain = Math.abs(rounded) // -0 counts as 0
+  return '￥ ' + outputdollars(plain) + outputcents(plain)
+}
+
+/** The city, district and rest of an address, after its province. */
+function splitCity(text: string): [string, string, string] | null {
+  const suffix = /[市区县]/
+  for (const mark of ['市', '地区', '特别行政区']) {
+    const i = text.indexOf(mark)
+    if (i < 0) continue
+    const cityEnd = i + mark.length
+    const after = text.slice(cityEnd)
+    const j = after.search(suffix)
+    if (j < 0) continue
+    return [text.slice(0, cityEnd), after.slice(0, j + 1), after.slice(j + 1)]
+  }
+  return null
+}
+
+function formatLocation(place: {
+  address: string
+  name?: unknown
+  longitude?: unknown
+  latitude?: unknown
+}): FormattedLocation {
+  const address = String(place?.address ?? '')
+  let province = MUNICIPALITIES.find((m) => address.startsWith(m))
+  let rest = address
+  if (!province) {
+    const candidates = ['省', '自治区']
+      .map((mark) => ({ at: address.indexOf(mark), mark }))
+      .filter((c) => c.at >= 0)
+      .sort((a, b) => a.at - b.at)
+    const first = candidates[0]
+    if (!first) throw new Error(`地址无法解析: ${address}`)
+    province = address.slice(0, first.at + first.mark.length)
+    rest = address.slice(province.length)
+  }
+  const pieces = splitCity(rest)
+  if (!pieces) throw new Error(`地址无法解析: ${address}`)
+  const [city, country, street] = pieces
   return {
-    hrefto(url: string): void {
-      quiet(platform.nav.push(url, { animation: 'pop-in', duration: 350 }))
+    REGION_PROVINCE: province,
+    REGION_COUNTRY: country,
+    REGION_CITY: city,
+    ADDRESS: street,
+    name: place.name,
+    longitude: place.longitude,
+    latitude: place.latitude,
+  }
+}
+
+export function createKzJs() {
+  const kzJs = {
+    verson(): string {
+      return '1.0'
     },
-    redirectTo(url: string): void {
-      quiet(platform.nav.replace(url))
+    weikaifang(): void {
+      platform.ui.toast('暂未开放！', { icon: 'none' })
+    },
+    back(delta?: number): void {
+      quiet(platform.nav.back(delta ? delta : 1))
+    },
+    getHttpUrl(path: string): string {
+      const p = path == null ? '' : String(path)
+      if (p.startsWith('http://') || p.startsWith('https://')) return p
+      return env.base_url + p
+    },
+    /** Driving route from the public map web service; no screen reads its reply. */
+    taxiCost(origin: string, destination: string, strategy: number | string = 1): Promise<HttpResponse> {
+      if (!env.map_service_url) {
+        const failure: HttpFailure = { errMsg: 'request:fail map service is not configured', kind: 'network' }
+        return Promise.reject(failure)
+      }
+      const query = { key: env.map_key, origin, destination, strategy: strategy ?? 1 }
+      const search = Object.entries(query)
+        .map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`)
+        .join('&')
+      return platform.http.request({
+        url: `${env.map_service_url}/v5/direction/driving?${search}`,
+        method: 'GET',
+        headers: {},
+        timeout: 60000,
+      })
+    },
+    /** Index of the last `TimeValue` entry equal to the code, 0 when none. */
+    getTimeIndex(code: string | number): number {
+      const i = TimeValue.lastIndexOf(String(code))
+      return i < 0 ? 0 : i
     },
     reLaunch(url: string): void {
       quiet(platform.nav.relaunch(url))
@@ -24,24 +194,133 @@ export function createKzJs() {
     switchTab(url: string): void {
       quiet(platform.nav.switchTab(url))
     },
-    back(delta?: number): void {
-      quiet(platform.nav.back(delta ? delta : 1))
+    hrefto(url: string): void {
+      quiet(platform.nav.push(url, { animation: 'pop-in', duration: 350 }))
     },
-    msg(text: string): void {
-      platform.ui.toast(String(text ?? ''), { icon: 'none' })
-    },
-    weikaifang(): void {
-      platform.ui.toast('暂未开放！', { icon: 'none' })
+    redirectTo(url: string): void {
+      quiet(platform.nav.replace(url))
     },
     log(value: unknown): void {
       if (env.debug) console.log(value)
     },
-    getHttpUrl(path: string): string {
-      const p = path == null ? '' : String(path)
-      if (p.startsWith('http://') || p.startsWith('https://')) return p
-      return env.base_url + p
+    msg(text: string): void {
+      platform.ui.toast(String(text ?? ''), { icon: 'none' })
     },
+    uuid(length?: number): string {
+      const rnd = (n: number) => Math.floor(Math.random() * n)
+      if (length) {
+        let out = ''
+        for (let i = 0; i < length; i++) out += CHARS62[rnd(62)]
+        return out
+      }
+      const out: string[] = []
+      for (let i = 0; i < 36; i++) {
+        if (i === 8 || i === 13 || i === 18 || i === 23) out.push('-')
+        else if (i === 14) out.push('4')
+        else if (i === 19) out.push(HEX[(rnd(16) & 0x3) | 0x8]!)
+        else out.push(HEX[rnd(16)]!)
+      }
+      return out.join('')
+    },
+    system(): SystemRecord | undefined {
+      let info: SystemInfo
+      try {
+        info = platform.device.getSystemInfo()
+      } catch {
+        return undefined
+      }
+      if (!info) return undefined
+      const model = (info.model ? String(info.model) : 'no').replace(' ', '').toLowerCase()
+      const at = Math.min(...['iphonex', 'iphone1'].map((m) => model.indexOf(m)).filter((i) => i >= 0))
+      const notched = at <= 5
+      return {
+        ...info,
+        model,
+        iPhoneXBottomHeightRpx: notched ? 50 : 0,
+        iPhoneXBottomHeightPx: notched ? (50 * (Number(info.windowWidth) || 0)) / 750 : 0,
+      }
+    },
+    /** The next free slot of a technician: "今天 14:30", "明天 09:00" or "05-06 9:30". */
+    getlasttime(slot: { date?: string; time?: string } | null | undefined): string {
+      const date = String(slot?.date ?? '')
+      const time = String(slot?.time ?? '')
+      const [y, M, D] = date.split('-').map(Number) as [number, number, number]
+      const [h, m] = time.split(':').map(Number) as [number, number]
+      const at = new Date(y, M - 1, D, h, m)
+      const today = new Date()
+      const d =
+        new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime() -
+        new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
+      if (d >= 0 && d < DAY_MS) return '今天 ' + time
+      if (d >= DAY_MS && d < 2 * DAY_MS) return '明天 ' + time
+      return `${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${at.getHours()}:${at.getMinutes()}`
+    },
+    now(kind?: DateKind, offset?: number): number | string | DatePart[] | undefined {
+      let t = Date.now()
+      if (offset) t += Number(offset) || 0
+      if (!kind || kind === 'number') return t
+      if (kind === 'str' || kind === 'array') return toDate(t / 1000, kind)
+      return undefined
+    },
+    toDate,
+    /** Milliseconds of "Y-M-D h:m:s" or "M/D/Y h:m:s" in local time, or false. */
+    toTimeStamp(text: string): number | false {
+      const s = String(text ?? '')
+      const ymd = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(s)
+      const mdy = /^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2}):(\d{2})$/.exec(s)
+      if (!ymd && !mdy) {
+        console.log('时间格式错误 E001')
+        return false
+      }
+      const [y, M, D, h, m, sec] = (ymd ? ymd.slice(1) : [mdy![3], mdy![1], mdy![2], ...mdy!.slice(4)]).map(
+        Number,
+      ) as [number, number, number, number, number, number]
+      if (y < 1000 || h > 24 || m > 60 || sec > 60) {
+        console.log('时间格式错误')
+        return false
+      }
+      return new Date(y, M - 1, D, h, m, sec).getTime()
+    },
+    /** "刚刚", "3分钟前", "2小时前", "29天前", or the date and time. */
+    fromTime(t: number | string): string {
+      let ms = Number(t)
+      if (ms < SECONDS_BELOW) ms *= 1000
+      const e = Math.trunc((Date.now() - ms) / 1000)
+      if (e < 180) return '刚刚'
+      if (e < 3600) return Math.floor(e / 60) + '分钟前'
+      if (e < 86400) return Math.floor(e / 3600) + '小时前'
+      if (e < 2_592_000) return Math.floor(e / 86400) + '天前'
+      return toDate(ms, 'str') as string
+    },
+    moneyFormats,
+    outputdollars,
+    outputcents,
+    each<T extends object>(record: T, fn: (key: string, value: unknown) => void): void {
+      if (record == null) return
+      for (const key of Object.keys(record)) fn(key, (record as Record<string, unknown>)[key])
+    },
+    isEmptyObj(record: unknown): boolean {
+      return JSON.stringify(record) === '{}'
+    },
+    /** Metres between two points on a sphere of radius 6378.137 km, rounded to 10 m. */
+    getDistance(
+      lat1: number | string,
+      lng1: number | string,
+      lat2: number | string,
+      lng2: number | string,
+    ): number {
+      const rad = (deg: number | string) => (Number(deg) * Math.PI) / 180
+      const p1 = rad(lat1)
+      const p2 = rad(lat2)
+      const dp = p1 - p2
+      const dl = rad(lng1) - rad(lng2)
+      const c =
+        2 * Math.asin(Math.sqrt(Math.sin(dp / 2) ** 2 + Math.cos(p1) * Math.cos(p2) * Math.sin(dl / 2) ** 2))
+      return 10 * Math.round(100 * c * 6378.137)
+    },
+    formatLocation,
   }
+  return kzJs
 }
 
 export type KzJs = ReturnType<typeof createKzJs>
