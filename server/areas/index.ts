@@ -1,8 +1,9 @@
 // Every area of the stand-in server. An area registers its endpoints (and its seed data).
 import type { Area } from '../core'
 import address from './address'
+import booking from './booking'
 import auth from './auth'
 import discovery from './discovery'
 import geo from './geo'
 
-export const areas: Area[] = [address, auth, discovery, geo]
+export const areas: Area[] = [address, booking, auth, discovery, geo]
