@@ -45,5 +45,7 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     testTimeout: 20000,
     pool: 'threads',
+    // Vant's per-component style entries import CSS, which only Vite (not Node) can load.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -5,11 +5,13 @@ import { unavailable } from '@/platform/unavailable'
 import type { StandInServer } from '~server/index'
 import { createGeoDouble, createLocationDouble, type LocationDouble } from './doubles/location'
 import { createPermissionsDouble, type PermissionsDouble } from './doubles/permissions'
+import { createMediaDouble, type MediaDouble } from './doubles/media'
 
 export interface TestDoubles {
   drivers: Partial<Drivers>
   location: LocationDouble
   permissions: PermissionsDouble
+  media: MediaDouble
   geo: Geo
 }
 
@@ -17,16 +19,18 @@ export function createTestDoubles(_ctx: { server: StandInServer; http: Http }): 
   const location = createLocationDouble()
   const permissions = createPermissionsDouble()
   const geo = createGeoDouble()
+  const media = createMediaDouble()
   return {
     location,
     permissions,
     geo,
+    media,
     drivers: {
       permissions,
       location,
       geo,
       map: unavailable('map'),
-      media: unavailable('media'),
+      media,
       phone: unavailable('phone'),
       payment: unavailable('payment'),
     },

@@ -8,6 +8,7 @@ import { createFetchHttp } from './http'
 import { createHttpGeo } from './geo'
 import { createWebLocation } from './location'
 import { createWebPermissions } from './permissions'
+import { createWebMedia } from './media'
 import { env } from '@/utils/env'
 import { unavailable } from './unavailable'
 
@@ -22,7 +23,7 @@ export function createWebDrivers(): Omit<Drivers, 'nav'> {
     location: createWebLocation(),
     geo: createHttpGeo({ baseUrl: () => env.geo_url }),
     map: unavailable('map'),
-    media: unavailable('media'),
+    media: createWebMedia(),
     phone: unavailable('phone'),
     payment: unavailable('payment'),
   }
