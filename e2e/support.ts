@@ -1,0 +1,230 @@
+// Browser tests: the built app and the stand-in server on loopback (started by `npm run test:e2e`),
+// driven in headless Chromium at a phone's size, like a member would.
+//
+//   import { phoneTest } from './support'
+//   phoneTest('the order list opens from its tab', async (phone) => {
+//     await phone.tapTab('订单')
+//     await phone.waitForRoute('pages/order/list')
+//   }, { signedIn: true })
+//
+// A test fails on any uncaught page error, unhandled rejection or console error (allow expected
+// ones with `phone.allowErrors(/.../)`), and leaves a screenshot in e2e/artifacts/ when it fails.
+import { mkdirSync } from 'node:fs'
+import { basename, join } from 'node:path'
+import { after, test, type TestContext } from 'node:test'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { launchChromium } from '../scripts/chromium'
+import { SEEDED_TOKEN } from '../server/db'
+import { CONTROL } from '../server/areas/control'
+import type { ServerReply } from '../server/core'
+
+const url = process.env.KZ_E2E_URL
+if (!url) throw new Error('the browser tests run through `npm run test:e2e`, which starts the app and server')
+/** Origin of the app and the stand-in server, no trailing "/". */
+export const baseUrl = url.replace(/\/+$/, '')
+
+export const artifactsDir = join(
+  import.meta.dirname,
+  'artifacts',
+  basename(process.argv[1] ?? 'e2e').replace(/\.e2e\.ts$/, ''),
+)
+
+/** A phone in portrait: 375x667 CSS pixels at twice the density, touch. */
+export const PHONE = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const
+
+let browser: Promise<Browser> | undefined
+/** One browser per test file, closed when the file is done. */
+export function sharedBrowser(): Promise<Browser> {
+  browser ??= launchChromium()
+  return browser
+}
+after(async () => {
+  if (browser) await (await browser).close()
+})
+
+// ---- the stand-in server ----
+
+async function control(path: string, body?: unknown): Promise<any> {
+  const res = await fetch(baseUrl + path, {
+    method: body === undefined && path === CONTROL.calls ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const reply = (await res.json()) as { code: number; msg: string; data: unknown }
+  if (reply.code !== 10000) throw new Error(`${path}: ${reply.msg}`)
+  return reply.data
+}
+
+/** Back to the seeded store, no overrides, an empty request log. */
+export const resetServer = (): Promise<void> => control(CONTROL.reset, {})
+
+/** Replaces one endpoint's reply (an API body, or `{ status, body | raw | fault }`) until reset. */
+export const overrideReply = (
+  path: string,
+  reply: ServerReply | { code: number | string; msg: string; data?: unknown },
+) => control(CONTROL.override, { path, reply }) as Promise<void>
+
+export interface SeenRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, any>
+  headers: Record<string, string>
+  memberId: number | null
+  status: number
+}
+/** The requests one endpoint received since the last reset. */
+export async function serverCalls(path: string): Promise<SeenRequest[]> {
+  const res = await fetch(`${baseUrl}${CONTROL.calls}?path=${encodeURIComponent(path)}`)
+  return ((await res.json()) as { data: SeenRequest[] }).data
+}
+
+// ---- the phone ----
+
+export interface PhoneOptions {
+  /** Start signed in as the seeded member. */
+  signedIn?: boolean
+  /** Keys of the phone's store before the app starts (values as the app stores them). */
+  storage?: Record<string, unknown>
+  /** Leave the app unopened (the test calls `phone.open()` itself). */
+  noOpen?: boolean
+}
+
+export interface Phone {
+  page: Page
+  context: BrowserContext
+  /** Page errors and console errors seen so far. */
+  errors: string[]
+  /** Errors matching this are expected (a refused call that the browser logs, say). */
+  allowErrors(pattern: RegExp): void
+  /** Opens the app at its entry and waits for the first screen. */
+  open(): Promise<void>
+  /** The screen on top (hidden screens of the stack stay mounted). */
+  top(): Locator
+  /** Route of the screen on top, e.g. "pages/home/index". */
+  route(): Promise<string | null>
+  waitForRoute(route: string): Promise<void>
+  tapTab(text: string): Promise<void>
+  /** Saves e2e/artifacts/<file>/<name>.png and returns its path. */
+  screenshot(name: string): Promise<string>
+  /** Fails when there were errors not allowed. */
+  assertNoErrors(): void
+  close(): Promise<void>
+}
+
+// The stand-in server keeps no picture files: pictures come from a plain grey placeholder.
+const PLACEHOLDER =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1" preserveAspectRatio="none">' +
+  '<rect width="1" height="1" fill="#dcdee0"/></svg>'
+
+// Route of the screen on top: the last one shown (hidden screens stay mounted). Runs in the page.
+const topRouteOf = () => {
+  const shown = [...document.querySelectorAll<HTMLElement>('section[data-route]')].filter(
+    (s) => getComputedStyle(s).display !== 'none',
+  )
+  return shown[shown.length - 1]?.dataset.route ?? null
+}
+
+export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
+  const store: Record<string, unknown> = { ...options.storage }
+  if (options.signedIn) store.token ??= SEEDED_TOKEN
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    ...PHONE,
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: baseUrl,
+          localStorage: Object.entries(store).map(([k, v]) => ({
+            name: `kz:${k}`,
+            value: JSON.stringify(v),
+          })),
+        },
+      ],
+    },
+  })
+  await context.route(`${baseUrl}/uploads/**`, (r) =>
+    r.fulfill({ status: 200, contentType: 'image/svg+xml', body: PLACEHOLDER }),
+  )
+  const page = await context.newPage()
+  const errors: string[] = []
+  const allowed: RegExp[] = []
+  const record = (text: string) => {
+    if (!allowed.some((p) => p.test(text))) errors.push(text)
+  }
+  page.on('pageerror', (e) => record(`page error: ${e.stack ?? e.message}`))
+  page.on('console', (m) => {
+    const at = m.location().url
+    if (m.type() === 'error') record(`console error: ${m.text()}${at ? ` (${at})` : ''}`)
+  })
+
+  const top = () => page.locator('section[data-route]:visible').last()
+  const phone: Phone = {
+    page,
+    context,
+    errors,
+    allowErrors(pattern) {
+      allowed.push(pattern)
+      for (let i = errors.length - 1; i >= 0; i--) if (pattern.test(errors[i]!)) errors.splice(i, 1)
+    },
+    async open() {
+      await page.goto(baseUrl + '/')
+      await top().waitFor()
+    },
+    top,
+    route: () => page.evaluate(topRouteOf),
+    async waitForRoute(route) {
+      await page.waitForFunction(`(${topRouteOf})() === ${JSON.stringify(route)}`)
+    },
+    async tapTab(text) {
+      await page.locator('.kz-tabbar__item', { hasText: text }).tap()
+    },
+    async screenshot(name) {
+      mkdirSync(artifactsDir, { recursive: true })
+      const path = join(artifactsDir, `${name.replace(/[^\w\u4e00-\u9fff-]+/g, '_')}.png`)
+      await page.screenshot({ path, animations: 'disabled' })
+      return path
+    },
+    assertNoErrors() {
+      if (errors.length) throw new Error(`the page reported errors:\n${errors.join('\n')}`)
+    },
+    close: () => context.close(),
+  }
+  if (!options.noOpen) await phone.open()
+  return phone
+}
+
+/**
+ * A test on a fresh phone against a freshly reset server. It fails on any page or console error
+ * not allowed, and saves a screenshot of the failing screen.
+ */
+export function phoneTest(
+  name: string,
+  fn: (phone: Phone, t: TestContext) => Promise<void>,
+  options: PhoneOptions = {},
+): void {
+  test(name, async (t) => {
+    await resetServer()
+    const phone = await openPhone(options)
+    try {
+      await fn(phone, t)
+    } catch (error) {
+      await phone.screenshot(`FAILED ${name}`).catch(() => undefined)
+      if (phone.errors.length && error instanceof Error)
+        error.message += `\nthe page also reported:\n${phone.errors.join('\n')}`
+      await phone.close()
+      throw error
+    }
+    await phone.close()
+    phone.assertNoErrors()
+  })
+}
