@@ -179,12 +179,16 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
       return serial(async () => {
         const t = target('redirectTo', url)
         if (t.route.tab) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
+        // The screen's module first (a failed load leaves the stack as it was), then the old
+        // screen closes before the new one loads: an event listener the old one removes by name
+        // on unload must not take the new one's listener with it.
+        await loadComponent(t.route)
         const old = top()
-        const entry = await open(t.path, t.query, t.url, 'none')
         if (old) {
           stack.splice(stack.indexOf(old), 1)
           unload(old)
         }
+        const entry = await open(t.path, t.query, t.url, 'none')
         stack.push(entry)
         show(entry)
         ready(entry)

@@ -1,5 +1,5 @@
-import { getCurrentInstance, inject, onBeforeMount, type InjectionKey } from 'vue'
-import type { PageContext, Query } from './types'
+import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import type { HookName, PageContext, Query } from './types'
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('kz-page')
 
@@ -15,30 +15,43 @@ export function onPageLoad(fn: (query: Query) => void): void {
   const ctx = usePageContext()
   onBeforeMount(() => fn(ctx.query))
 }
+/**
+ * Adds a hook to the screen. A hook added by a component inside the screen leaves with that
+ * component, so a part that a `v-if` removed is not called any more.
+ */
+function register<K extends HookName>(name: K, fn: PageContext['hooks'][K][number]): void {
+  const list = usePageContext().hooks[name] as unknown[]
+  list.push(fn)
+  onUnmounted(() => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
 /** On opening and whenever the screen comes back on top (and when the app returns to the foreground). */
 export function onPageShow(fn: () => void): void {
-  usePageContext().hooks.show.push(fn)
+  register('show', fn)
 }
 export function onPageHide(fn: () => void): void {
-  usePageContext().hooks.hide.push(fn)
+  register('hide', fn)
 }
 /** After the first render. */
 export function onPageReady(fn: () => void): void {
-  usePageContext().hooks.ready.push(fn)
+  register('ready', fn)
 }
 export function onPageUnload(fn: () => void): void {
-  usePageContext().hooks.unload.push(fn)
+  register('unload', fn)
 }
 /** Return true to take the back key over. */
 export function onBackKey(fn: () => boolean | void): void {
-  usePageContext().hooks.back.push(fn)
+  register('back', fn)
 }
 /** Only on routes with pull-down; the screen ends the indicator with `platform.nav.stopPullDown()`. */
 export function onPullDown(fn: () => void): void {
-  usePageContext().hooks.pullDown.push(fn)
+  register('pullDown', fn)
 }
 export function onPageScrolled(fn: (e: { scrollTop: number }) => void): void {
-  usePageContext().hooks.scroll.push(fn)
+  register('scroll', fn)
 }
 /** Sets the title bar text of this screen. */
 export function setPageTitle(title: string): void {

@@ -4,8 +4,14 @@ function decode(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
-    // A raw "%" that starts no escape stays as it was.
-    return text
+    // A raw "%" that starts no escape stays as it was; the valid escapes around it still decode.
+    return text.replace(/(%[0-9A-Fa-f]{2})+/g, (run) => {
+      try {
+        return decodeURIComponent(run)
+      } catch {
+        return run
+      }
+    })
   }
 }
 
