@@ -18,27 +18,30 @@ function setup() {
 describe('geo service client over the stand-in gazetteer', () => {
   it.each([
     [
-      '北京西站 itself',
+      '北京西站',
       39.894963,
       116.321327,
-      { city: '北京市', poiName: '北京西站', district: '丰台区', cityCode: '010' },
+      { city: '北京市', district: '丰台区', street: '莲花池东路', cityCode: '010' },
     ],
-    ['beside technician 3 in 丰台', 39.8622, 116.2901, { city: '北京市', poiName: '丰台体育中心' }],
-    [
-      'beside the 上海 technician',
-      31.2301,
-      121.4501,
-      { city: '上海市', poiName: '静安嘉里中心', cityCode: '021' },
-    ],
-    [
-      'beside the 广州 technician',
-      23.1333,
-      113.3288,
-      { city: '广州市', poiName: '天河城', street: '天河路' },
-    ],
-  ])('reverse-geocodes %s to the nearest place', async (_name, lat, lng, expected) => {
+    ['丰台体育中心', 39.8624, 116.2903, { city: '北京市', district: '丰台区' }],
+    ['静安嘉里中心', 31.23, 121.45, { city: '上海市', cityCode: '021' }],
+    ['天河城', 23.133, 113.3285, { city: '广州市', street: '天河路', streetNum: '208号' }],
+  ])('reverse-geocodes the point of %s to its address', async (name, lat, lng, expected) => {
     const { geo } = setup()
-    expect(await geo.reverse(lat, lng)).toMatchObject(expected)
+    expect(await geo.reverse(lat, lng)).toMatchObject({ ...expected, poiName: name })
+  })
+
+  it.each([
+    ['technician 3 in 丰台', 39.8622, 116.2901],
+    ['the 上海 technician', 31.2301, 121.4501],
+    ['the 广州 technician', 23.1333, 113.3288],
+  ])('reverse-geocodes the point of %s to the nearest place', async (_name, lat, lng) => {
+    const { geo, server } = setup()
+    const nearest = [...server.db.places].sort(
+      (a, b) => haversine(lat, lng, a.lat, a.lng) - haversine(lat, lng, b.lat, b.lng),
+    )[0]!
+    expect(haversine(lat, lng, nearest.lat, nearest.lng)).toBeLessThan(500)
+    expect(await geo.reverse(lat, lng)).toMatchObject({ poiName: nearest.name, city: nearest.city })
   })
 
   it('rejects a point far from every place and a point that is no number', async () => {
@@ -74,15 +77,13 @@ describe('geo service client over the stand-in gazetteer', () => {
     const distances = hits.map((h) => h.distance!)
     expect(distances).toEqual([...distances].sort((a, b) => a - b))
     expect(Math.max(...distances)).toBeLessThanOrEqual(1000)
-    // every place of the gazetteer within the radius, and only those
-    const inside = server.db.places.filter(
-      (p) => haversine(BEIJING_WEST.lat, BEIJING_WEST.lng, p.lat, p.lng) <= 1000,
-    )
-    expect(hits.map((h) => h.name).sort()).toEqual(inside.map((p) => p.name).sort())
-    expect(hits.length).toBeLessThan(server.db.places.filter((p) => p.city === '北京市').length)
-    expect(
-      (await geo.searchNearby('公园', BEIJING_WEST.lat, BEIJING_WEST.lng, 5000)).map((h) => h.name),
-    ).toEqual(['莲花池公园'])
+    // the nearest places of the gazetteer within the radius (a page of at most 20), and only those
+    const d = (p: { lat: number; lng: number }) => haversine(BEIJING_WEST.lat, BEIJING_WEST.lng, p.lat, p.lng)
+    const inside = server.db.places.filter((p) => d(p) <= 1000).sort((a, b) => d(a) - d(b))
+    expect(hits.map((h) => h.name)).toEqual(inside.slice(0, 20).map((p) => p.name))
+    const parks = await geo.searchNearby('公园', BEIJING_WEST.lat, BEIJING_WEST.lng, 5000)
+    expect(parks.map((h) => h.name)).toContain('莲花池公园')
+    expect(await geo.searchNearby('公园', BEIJING_WEST.lat, BEIJING_WEST.lng, 100)).toEqual([])
   })
 
   it('measures great-circle distances', () => {

@@ -14,9 +14,18 @@ function parseBody(text: string): unknown {
   }
 }
 
+export interface FetchHttpOptions {
+  /** Replaces the time-out of every transfer (ms); for tests that wait for a reply that never comes. */
+  timeout?: number
+}
+
 /** JSON requests and uploads on `fetch`, with a time-out through AbortController. */
-export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a)): Http {
-  async function send(url: string, init: RequestInit, timeout: number) {
+export function createFetchHttp(
+  fetchImpl: typeof fetch = (...a) => fetch(...a),
+  options: FetchHttpOptions = {},
+): Http {
+  async function send(url: string, init: RequestInit, requested: number) {
+    const timeout = options.timeout ?? requested
     const ctrl = new AbortController()
     let timedOut = false
     const timer = setTimeout(() => {
@@ -35,6 +44,16 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a))
       clearTimeout(timer)
     }
   }
+  /** A picked file without its blob: read it back from its local (object or data) URL. */
+  async function readLocalFile(path: string): Promise<Blob> {
+    if (!/^(blob|data):/.test(path ?? '')) return new Blob([])
+    try {
+      return await (await fetchImpl(path)).blob()
+    } catch (error) {
+      throw failure(error, false)
+    }
+  }
+
   return {
     async request(req): Promise<HttpResponse> {
       const init: RequestInit = { method: req.method.toUpperCase(), headers: req.headers }
@@ -46,8 +65,10 @@ export function createFetchHttp(fetchImpl: typeof fetch = (...a) => fetch(...a))
     async upload(req): Promise<UploadResponse> {
       const form = new FormData()
       for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
-      const blob = req.file.blob ?? new Blob([])
-      form.append(req.name, blob, req.file.name || 'image.jpg')
+      const blob = req.file.blob ?? (await readLocalFile(req.file.path))
+      // A File keeps its name through every FormData encoder; a bare Blob may travel as "blob".
+      const fileName = req.file.name || 'image.jpg'
+      form.append(req.name, new File([blob], fileName, { type: blob.type }), fileName)
       // The browser writes the multipart boundary itself, so the content-type header is left to it.
       const headers = Object.fromEntries(
         Object.entries(req.headers).filter(([k]) => k.toLowerCase() !== 'content-type'),

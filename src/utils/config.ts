@@ -63,7 +63,7 @@ export function isSuccess(res: unknown): res is KzReply {
     isRecord(body) &&
     body.code !== '404' &&
     Number(body.code) === requestStatus.SUCCESS &&
-    'statusCode' in res
+    res.statusCode === 200
   )
 }
 
@@ -131,9 +131,14 @@ export function createKz(): KzClient {
   /** Endpoint paths only: an absolute url would carry the bearer token to another host. */
   function target(url: string): string {
     const path = typeof url === 'string' ? url : ''
-    if (!path.startsWith('/') || path.startsWith('//')) throw new Error(`not an endpoint path: ${path}`)
+    // "//host" and "/\host" both leave the origin once a URL parser reads them.
+    if (!path.startsWith('/') || /^\/[/\\]/.test(path) || /[\\\s]/.test(path.split('?')[0]!))
+      throw new Error(`not an endpoint path: ${path}`)
     return env.base_url + path
   }
+
+  /** Marks a lost sign-in; the relaunch runs once the call has given back its count. */
+  const LOST = Symbol('lost sign-in')
 
   function relaunchSignIn(): Promise<never> {
     // A dead token must not count as signed in.
@@ -142,16 +147,16 @@ export function createKz(): KzClient {
     return never()
   }
 
-  function classify(res: HttpResponse): KzResult | Promise<never> {
+  function classify(res: HttpResponse): KzResult | typeof LOST | Promise<never> {
     const body = res.data as unknown
     const code = isRecord(body) ? body.code : undefined
     // Codes are compared by value: "10000" and 10000 are the same code.
     const is = (n: number) => code !== undefined && code !== null && code !== '' && Number(code) === n
     if (res.statusCode === 200 && is(requestStatus.SUCCESS)) return res as KzReply
     if (is(requestStatus.ERROR)) {
-      if (isRecord(body) && body.msg === LOST_SIGN_IN_MSG) return relaunchSignIn()
+      if (isRecord(body) && body.msg === LOST_SIGN_IN_MSG) return LOST
     } else if (is(requestStatus.TOKEN_EXPIRED) || is(requestStatus.TOKEN_INVALID)) {
-      return relaunchSignIn()
+      return LOST
     } else if (is(requestStatus.BALANCE_NOT)) {
       return Promise.reject(res)
     }
@@ -166,6 +171,7 @@ export function createKz(): KzClient {
       const needLoading = options.needLoading ?? false
       if (counter === 0 && needLoading) platform.ui.showLoading(title, true)
       counter += 1
+      let outcome: ReturnType<typeof classify>
       try {
         const data: Record<string, unknown> = {
           device_id: deviceId,
@@ -208,10 +214,13 @@ export function createKz(): KzClient {
           throw failure
         }
         platform.ui.hideLoading()
-        return (await classify(res)) as KzResult<T>
+        outcome = classify(res)
       } finally {
         finish()
       }
+      // A lost sign-in never settles: the relaunch closes the calling screen.
+      if (outcome === LOST) return relaunchSignIn()
+      return (await outcome) as KzResult<T>
     },
 
     requestUpload(options: UploadOptions): Promise<UploadResponse> {
