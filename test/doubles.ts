@@ -6,12 +6,14 @@ import type { StandInServer } from '~server/index'
 import { createGeoDouble, createLocationDouble, type LocationDouble } from './doubles/location'
 import { createPermissionsDouble, type PermissionsDouble } from './doubles/permissions'
 import { createMediaDouble, type MediaDouble } from './doubles/media'
+import { createMapDouble, type MapDouble } from './doubles/map'
 
 export interface TestDoubles {
   drivers: Partial<Drivers>
   location: LocationDouble
   permissions: PermissionsDouble
   media: MediaDouble
+  map: MapDouble
   geo: Geo
 }
 
@@ -20,16 +22,18 @@ export function createTestDoubles(_ctx: { server: StandInServer; http: Http }): 
   const permissions = createPermissionsDouble()
   const geo = createGeoDouble()
   const media = createMediaDouble()
+  const map = createMapDouble()
   return {
     location,
     permissions,
     geo,
     media,
+    map,
     drivers: {
       permissions,
       location,
       geo,
-      map: unavailable('map'),
+      map,
       media,
       phone: unavailable('phone'),
       payment: unavailable('payment'),

@@ -9,6 +9,7 @@ import { createHttpGeo } from './geo'
 import { createWebLocation } from './location'
 import { createWebPermissions } from './permissions'
 import { createWebMedia } from './media'
+import { createLeafletMap } from './map'
 import { env } from '@/utils/env'
 import { unavailable } from './unavailable'
 
@@ -22,7 +23,7 @@ export function createWebDrivers(): Omit<Drivers, 'nav'> {
     permissions: createWebPermissions(),
     location: createWebLocation(),
     geo: createHttpGeo({ baseUrl: () => env.geo_url }),
-    map: unavailable('map'),
+    map: createLeafletMap({ tiles: () => env.map_tiles }),
     media: createWebMedia(),
     phone: unavailable('phone'),
     payment: unavailable('payment'),

@@ -1,0 +1,147 @@
+// The map location choice: a full-screen map with a centre pin, the places near the centre and a
+// place search. The member picks a place and confirms it, or cancels. Built on plain DOM (texts
+// only through textContent), so it needs no screen and no component of the app.
+import { platform } from './index'
+import { pinHtml } from './map'
+import type { LatLng, MapService, PickedLocation, Place } from './types'
+
+const NEARBY_RADIUS_M = 1000
+const SEARCH_RADIUS_M = 50000
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
+  const e = document.createElement(tag)
+  e.className = className
+  if (text !== undefined) e.textContent = text
+  return e
+}
+
+const STYLE = `
+.kz-chooser{position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#fff;font-size:14px}
+.kz-chooser__bar{display:flex;align-items:center;gap:8px;padding:8px 12px;border-bottom:1px solid #eee}
+.kz-chooser__bar input{flex:1;min-width:0;height:32px;border:0;border-radius:16px;background:#f2f2f2;padding:0 12px;font-size:14px}
+.kz-chooser__bar button{border:0;background:none;font-size:14px;padding:6px 4px;color:#333}
+.kz-chooser__bar .kz-chooser__ok{color:#fff;background:#8a3fd4;border-radius:4px;padding:6px 12px}
+.kz-chooser__bar .kz-chooser__ok:disabled{opacity:.5}
+.kz-chooser__map{position:relative;height:45vh;flex:none}
+.kz-chooser__view{position:absolute;inset:0}
+.kz-chooser__pin{position:absolute;left:50%;top:50%;width:24px;height:32px;margin:-32px 0 0 -12px;z-index:1000;pointer-events:none}
+.kz-chooser__list{flex:1;overflow-y:auto;margin:0;padding:0;list-style:none}
+.kz-chooser__list li{padding:10px 16px;border-bottom:1px solid #f2f2f2}
+.kz-chooser__list li.is-picked{background:#f4ecfb}
+.kz-chooser__name{color:#333}
+.kz-chooser__addr{color:#999;font-size:12px;margin-top:2px}
+.kz-chooser__empty{padding:16px;color:#999;text-align:center}
+`
+
+let styled = false
+function addStyle() {
+  if (styled) return
+  styled = true
+  const s = document.createElement('style')
+  s.textContent = STYLE
+  document.head.appendChild(s)
+}
+
+/** Opens the choice over the whole screen; resolves once, with the place or null. */
+export function openMapChooser(maps: MapService, start: LatLng): Promise<PickedLocation | null> {
+  addStyle()
+  return new Promise((resolve) => {
+    const root = el('div', 'kz-chooser')
+    const bar = el('div', 'kz-chooser__bar')
+    const cancel = el('button', 'kz-chooser__cancel', '取消')
+    const input = el('input', 'kz-chooser__input')
+    input.placeholder = '搜索地点'
+    input.type = 'search'
+    const search = el('button', 'kz-chooser__search', '搜索')
+    const ok = el('button', 'kz-chooser__ok', '确定')
+    ok.disabled = true
+    bar.append(cancel, input, search, ok)
+    const mapBox = el('div', 'kz-chooser__map')
+    const view = el('div', 'kz-chooser__view')
+    const pin = el('div', 'kz-chooser__pin')
+    pin.innerHTML = pinHtml() // a fixed drawing of our own, no outside text
+    mapBox.append(view, pin)
+    const list = el('ul', 'kz-chooser__list')
+    root.append(bar, mapBox, list)
+    document.body.appendChild(root)
+
+    let places: Place[] = []
+    let picked: Place | null = null
+    /** Answers of older searches are dropped: only the last one asked fills the list. */
+    let asked = 0
+    let done = false
+
+    function draw() {
+      list.replaceChildren()
+      if (!places.length) list.append(el('li', 'kz-chooser__empty', '附近没有地点'))
+      for (const p of places) {
+        const li = el('li', p === picked ? 'is-picked' : '')
+        li.append(el('div', 'kz-chooser__name', p.name), el('div', 'kz-chooser__addr', p.address))
+        li.addEventListener('click', () => {
+          picked = p
+          ok.disabled = false
+          draw()
+        })
+        list.append(li)
+      }
+    }
+
+    function show(found: Promise<Place[]>, keepPick: boolean) {
+      const n = ++asked
+      found.then(
+        (hits) => {
+          if (done || n !== asked) return
+          places = hits
+          if (!keepPick || !picked) picked = hits[0] ?? null
+          ok.disabled = !picked
+          draw()
+        },
+        () => {
+          if (done || n !== asked) return
+          places = []
+          picked = null
+          ok.disabled = true
+          draw()
+        },
+      )
+    }
+
+    const map = maps.create(view, {
+      ...start,
+      onRegionChange: (c) =>
+        show(platform.geo.searchNearby('', c.latitude, c.longitude, NEARBY_RADIUS_M), false),
+    })
+    show(platform.geo.searchNearby('', start.latitude, start.longitude, NEARBY_RADIUS_M), false)
+
+    function finish(result: PickedLocation | null) {
+      if (done) return
+      done = true
+      map.destroy()
+      root.remove()
+      resolve(result)
+    }
+
+    function runSearch() {
+      const keyword = input.value.trim()
+      if (!keyword) return
+      const c = map.getCenter()
+      show(platform.geo.searchNearby(keyword, c.latitude, c.longitude, SEARCH_RADIUS_M), true)
+    }
+
+    cancel.addEventListener('click', () => finish(null))
+    search.addEventListener('click', runSearch)
+    input.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter') runSearch()
+    })
+    ok.addEventListener('click', () => {
+      if (!picked) return
+      finish({
+        name: picked.name,
+        address: picked.address,
+        latitude: picked.latitude,
+        longitude: picked.longitude,
+      })
+    })
+    draw()
+  })
+}
