@@ -7,7 +7,7 @@
 //   GET /geo/nearby?keyword=&lat=&lng=&radius=[&page_size=] → data: {list: Place[]}, nearest first
 // A Place is {name, address, city, latitude, longitude, phone, postcode, distance?} (distance in
 // metres, from the asked point). An empty keyword matches every place; a keyword matches the
-// name, district, street or address. `radius` is in metres; `page_size` defaults to 20 (at most 50).
+// name, district, street, address or kind; "a|b" matches either. `radius` is in metres; `page_size` defaults to 20 (at most 50).
 import { fail, ok, type Area } from '../core'
 import '../seed/gazetteer'
 import type { PlaceRow } from '../seed/gazetteer'
@@ -39,9 +39,15 @@ const pageSize = (v: unknown) => {
   return Number.isFinite(n) && n > 0 ? Math.min(n, MAX_PAGE_SIZE) : PAGE_SIZE
 }
 
+/** "商务写字楼|宾馆酒店|住宅区" asks for any of its kinds; a kind also matches the place's own kind. */
 function matches(p: PlaceRow, keyword: unknown): boolean {
   const k = typeof keyword === 'string' ? keyword.trim() : ''
-  return !k || p.name.includes(k) || address(p).includes(k)
+  if (!k) return true
+  return k
+    .split('|')
+    .map((w) => w.trim())
+    .filter(Boolean)
+    .some((w) => p.name.includes(w) || address(p).includes(w) || (p.kind ?? '').includes(w))
 }
 
 function place(p: PlaceRow, distance?: number) {

@@ -5,5 +5,6 @@ import booking from './booking'
 import auth from './auth'
 import discovery from './discovery'
 import geo from './geo'
+import home from './home'
 
-export const areas: Area[] = [address, booking, auth, discovery, geo]
+export const areas: Area[] = [address, booking, auth, discovery, geo, home]

@@ -14,6 +14,8 @@ export interface PlaceRow {
   phone: string
   lat: number
   lng: number
+  /** The kind of place a category search finds it by ("住宅区", "宾馆酒店", "商务写字楼"). */
+  kind?: string
 }
 
 declare module '../db' {
@@ -25,6 +27,7 @@ declare module '../db' {
 const BJ = { city: '北京市', cityCode: '010' }
 const SH = { city: '上海市', cityCode: '021' }
 const GZ = { city: '广州市', cityCode: '020' }
+const ZZ = { city: '郑州市', cityCode: '0371' }
 
 type Row = Omit<PlaceRow, 'city' | 'cityCode' | 'phone'> & { phone?: string }
 const at = (c: typeof BJ, rows: Row[]): PlaceRow[] => rows.map((r) => ({ phone: '', ...c, ...r }))
@@ -271,6 +274,163 @@ export const GAZETTEER: PlaceRow[] = [
       postcode: '510310',
       lat: 23.1066,
       lng: 113.3245,
+    },
+  ]),
+  // Hotels, offices and homes for the category searches of the location pickers.
+  ...at(BJ, [
+    {
+      name: '西站商务酒店',
+      kind: '宾馆酒店',
+      district: '丰台区',
+      street: '莲花池东路',
+      streetNum: '116号',
+      postcode: '100055',
+      lat: 39.8958,
+      lng: 116.3206,
+    },
+    {
+      name: '莲花池东路写字楼',
+      kind: '商务写字楼',
+      district: '海淀区',
+      street: '莲花池东路',
+      streetNum: '106号',
+      postcode: '100038',
+      lat: 39.8972,
+      lng: 116.3229,
+    },
+    {
+      name: '西站南路家园',
+      kind: '住宅区',
+      district: '丰台区',
+      street: '西站南路',
+      streetNum: '28号',
+      postcode: '100055',
+      lat: 39.8929,
+      lng: 116.3203,
+    },
+    {
+      name: '湾子花园',
+      kind: '住宅区',
+      district: '丰台区',
+      street: '马连道路',
+      streetNum: '6号',
+      postcode: '100055',
+      lat: 39.8915,
+      lng: 116.3296,
+    },
+    {
+      name: '丰台体育中心宾馆',
+      kind: '宾馆酒店',
+      district: '丰台区',
+      street: '西四环南路',
+      streetNum: '57号',
+      postcode: '100071',
+      lat: 39.8627,
+      lng: 116.2907,
+    },
+    {
+      name: '木樨地酒店',
+      kind: '宾馆酒店',
+      district: '西城区',
+      street: '复兴门外大街',
+      streetNum: '3号',
+      postcode: '100045',
+      lat: 39.9063,
+      lng: 116.3368,
+    },
+    {
+      name: '安定门内小区',
+      kind: '住宅区',
+      district: '东城区',
+      street: '安定门内大街',
+      streetNum: '9号',
+      postcode: '100007',
+      lat: 39.9499,
+      lng: 116.4001,
+    },
+  ]),
+  ...at(SH, [
+    {
+      name: '静安商务酒店',
+      kind: '宾馆酒店',
+      district: '静安区',
+      street: '南京西路',
+      streetNum: '1600号',
+      postcode: '200040',
+      lat: 31.2298,
+      lng: 121.4497,
+    },
+    {
+      name: '南京西路公寓',
+      kind: '住宅区',
+      district: '静安区',
+      street: '南京西路',
+      streetNum: '1550号',
+      postcode: '200040',
+      lat: 31.2305,
+      lng: 121.4508,
+    },
+  ]),
+  ...at(GZ, [
+    {
+      name: '天河路酒店',
+      kind: '宾馆酒店',
+      district: '天河区',
+      street: '天河路',
+      streetNum: '210号',
+      postcode: '510620',
+      lat: 23.1336,
+      lng: 113.3291,
+    },
+    {
+      name: '天河写字楼',
+      kind: '商务写字楼',
+      district: '天河区',
+      street: '天河路',
+      streetNum: '228号',
+      postcode: '510620',
+      lat: 23.1329,
+      lng: 113.3279,
+    },
+  ]),
+  ...at(ZZ, [
+    {
+      name: '二七广场',
+      district: '二七区',
+      street: '解放路',
+      streetNum: '1号',
+      postcode: '450000',
+      lat: 34.7536,
+      lng: 113.6654,
+    },
+    {
+      name: '郑州火车站',
+      district: '二七区',
+      street: '二马路',
+      streetNum: '82号',
+      postcode: '450000',
+      lat: 34.7456,
+      lng: 113.6585,
+    },
+    {
+      name: '金水路酒店',
+      kind: '宾馆酒店',
+      district: '金水区',
+      street: '金水路',
+      streetNum: '115号',
+      postcode: '450003',
+      lat: 34.7809,
+      lng: 113.6443,
+    },
+    {
+      name: '中原路小区',
+      kind: '住宅区',
+      district: '中原区',
+      street: '中原路',
+      streetNum: '160号',
+      postcode: '450007',
+      lat: 34.7092,
+      lng: 113.6271,
     },
   ]),
 ]

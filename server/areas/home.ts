@@ -1,0 +1,109 @@
+// The home tab: banners of a city and the recommended technicians by kind.
+//   GET getBanner {city}                     → info: [{id, banner, city}]  (public)
+//   GET getRecommendTechnician {page, limit, type, city, lat, lng, location_type}
+//                                            → info: {result: [technician]} (public)
+// `type` is the kind of recommendation (4 人气, 2 附近, 3 新人; 1 matches every technician).
+// A technician without coordinates is always listed in its city: there is no distance to test.
+import { api } from '../../src/utils/api'
+import { ok, type ServerBuilder } from '../core'
+import { registerSeed } from '../db'
+import type { TechnicianRow } from '../seed/catalog'
+import { metresBetween } from './discovery'
+
+export interface BannerRow {
+  id: number
+  /** '' for the banners shown in every city without banners of its own. */
+  city: string
+  /** The picture's address, used by the app as it is. */
+  banner: string
+  sort: number
+}
+
+declare module '../db' {
+  interface Db {
+    banners: BannerRow[]
+  }
+}
+
+/** A banner picture drawn inline, so it shows without an image host. */
+export function bannerPicture(title: string, from: string, to: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
+    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="750" height="300" rx="24" fill="url(#g)"/>` +
+    `<text x="60" y="170" font-size="56" font-family="sans-serif" fill="#fff">${title}</text></svg>`
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
+}
+
+export const BANNERS: BannerRow[] = [
+  { id: 1, city: '北京市', banner: bannerPicture('北京 · 上门推拿', '#8a3fd4', '#c86dd7'), sort: 1 },
+  { id: 2, city: '北京市', banner: bannerPicture('新人首单立减', '#ff7a45', '#ffb36b'), sort: 2 },
+  { id: 3, city: '上海市', banner: bannerPicture('上海 · 肩颈理疗', '#2f80ed', '#56ccf2'), sort: 1 },
+  { id: 4, city: '', banner: bannerPicture('禾舒 · 到家服务', '#27ae60', '#6fcf97'), sort: 1 },
+]
+
+registerSeed((db) => {
+  db.banners = structuredClone(BANNERS)
+})
+
+const num = (v: unknown, fallback: number): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : fallback
+}
+
+function recommendItem(row: TechnicianRow, lat: number, lng: number) {
+  return {
+    id: row.id,
+    avatar: row.avatar,
+    nickname: row.nickname,
+    job: row.job,
+    gender: row.gender,
+    lat: row.lat,
+    lng: row.lng,
+    distance: metresBetween(lat, lng, row.lat ?? 0, row.lng ?? 0),
+  }
+}
+
+export default (s: ServerBuilder) => {
+  const pub = { public: true }
+
+  s.get(
+    api.member.getBanner,
+    ({ params, db }) => {
+      const city = typeof params.city === 'string' ? params.city : ''
+      const own = db.banners.filter((b) => city && b.city === city)
+      const list = (own.length ? own : db.banners.filter((b) => b.city === '')).sort(
+        (a, b) => a.sort - b.sort,
+      )
+      return ok({ info: list.map(({ id, banner, city: c }) => ({ id, banner, city: c })) })
+    },
+    pub,
+  )
+
+  s.get(
+    api.member.getRecommendTechnician,
+    ({ params, db }) => {
+      const type = num(params.type, 1)
+      const city = typeof params.city === 'string' ? params.city : ''
+      const lat = num(params.lat, NaN)
+      const lng = num(params.lng, NaN)
+      const radius = num(params.location_type, Infinity)
+      const hasPoint = Number.isFinite(lat) && Number.isFinite(lng)
+      const rows = db.technicians.filter((t) => {
+        if (type !== 1 && !t.recommend.includes(type)) return false
+        if (city && t.city !== city) return false
+        if (hasPoint && t.lat !== null && t.lng !== null)
+          return metresBetween(lat, lng, t.lat, t.lng) <= radius
+        return true
+      })
+      const page = Math.max(1, Math.floor(num(params.page, 1)))
+      const limit = Math.max(1, Math.floor(num(params.limit, 10)))
+      const result = rows
+        .map((t) => recommendItem(t, hasPoint ? lat : 0, hasPoint ? lng : 0))
+        .slice((page - 1) * limit, page * limit)
+      return ok({ info: { result } })
+    },
+    pub,
+  )
+}
