@@ -1,3 +1,6 @@
 export * from './api'
 export * from './discovery'
 export * from './account'
+export * from './booking'
+export * from './order'
+export * from './home'
