@@ -38,7 +38,8 @@ export default defineConfig({
     },
   },
   css: { postcss: { plugins: [rpxToVw()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  // The manifest tells which chunks the first screen loads (npm run bench).
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'test/**/*.spec.ts', 'scripts/**/*.spec.ts'],
