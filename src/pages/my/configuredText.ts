@@ -1,0 +1,58 @@
+// The configured text screens: each shows one HTML text of the server's configuration, taken
+// from its stored copy and fetched from the server when that copy is empty.
+import { ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { onPageLoad } from '@/platform/pages'
+import { isSuccess, payload, useKz } from '@/utils/config'
+import type { SystemConfig, Treaty } from '@/types'
+
+export interface ConfiguredTextOptions {
+  /** The stored copy, e.g. "memberapp_privacy". */
+  key: string
+  /** The `treaty` field to show when the copy is empty. */
+  field: keyof Treaty
+  /** Keep the fetched text under `key` (only some screens do). */
+  storeFetched?: boolean
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** The text to show, filled once when the screen loads. */
+export function useConfiguredText(options: ConfiguredTextOptions): Ref<string> {
+  const kz = useKz()
+  const text = ref('')
+
+  async function fetchText() {
+    let res: unknown
+    try {
+      res = await kz.request<{ info: SystemConfig }>({
+        url: kz.api.common.getSystemConfig,
+        method: 'GET',
+        data: { type: 'member' },
+      })
+    } catch (failure) {
+      // A network failure has its toast from the client; the view stays empty.
+      kz.kzJs.log(failure)
+      return
+    }
+    if (!isSuccess(res)) {
+      kz.kzJs.log(res)
+      return
+    }
+    const info = payload<{ info: SystemConfig | null }>(res).info
+    const treaty = info && typeof info === 'object' ? info.treaty : null
+    if (!treaty || typeof treaty !== 'object') return
+    text.value = asText(treaty[options.field])
+    if (options.storeFetched) platform.storage.set(options.key, treaty[options.field])
+  }
+
+  onPageLoad(() => {
+    const stored = asText(platform.storage.get(options.key))
+    if (stored !== '') text.value = stored
+    else void fetchText()
+  })
+
+  return text
+}
