@@ -95,6 +95,8 @@ export interface PhoneOptions {
   storage?: Record<string, unknown>
   /** Leave the app unopened (the test calls `phone.open()` itself). */
   noOpen?: boolean
+  /** The browser's position (WGS-84), with the location permission granted. Default: no permission. */
+  geolocation?: { latitude: number; longitude: number }
 }
 
 export interface Phone {
@@ -139,6 +141,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     await sharedBrowser()
   ).newContext({
     ...PHONE,
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     storageState: {
       cookies: [],
       origins: [
