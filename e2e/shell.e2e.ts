@@ -27,5 +27,6 @@ phoneTest(
       await phone.screenshot(`tab-${tab.route.replaceAll('/', '-')}`)
     }
   },
-  { signedIn: true },
+  // A member who has run the app before: no first-start location prompt over the screen.
+  { signedIn: true, storage: { firstStart: true, show: true } },
 )
