@@ -1,5 +1,4 @@
 // Records of the discovery screens: technicians, shops, service items, reviews and credentials.
-import type { Location } from './api'
 
 /** 1 male, 2 female. */
 export type Gender = 1 | 2 | number
@@ -174,14 +173,4 @@ export interface TechnicianCredentials {
 
 export interface MerchantCredentials {
   license_auth?: { img?: string } | null
-}
-
-/** Stands in for the member's position while no city is stored (北京西站). */
-export const DefaultLocation: Location = {
-  point: { longitude: '116.32204', latitude: '39.894913' },
-  address: '莲花池东路118号',
-  city: '北京市',
-  name: '北京西站',
-  phone: '',
-  postcode: '',
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createServer, ok, type Ctx } from '~server/index'
 import { createInProcessHttp } from '~test/inProcessHttp'
 import { mountApp, type TestApp } from '~test/harness'
@@ -211,7 +211,7 @@ describe('technician tab', () => {
     const app = await openTab(storage, { signedIn })
     await app.tap(app.all('.kz-tech-card')[0]!)
     expect(app.lastToast()).toBe(toast)
-    if (route) expect(app.routes().at(-1)).toBe(route)
+    if (route) await vi.waitFor(() => expect(app.route()).toBe(route))
     else expect(app.routes()).toEqual(['pages/technician/technician'])
   })
 
@@ -228,10 +228,15 @@ describe('technician tab', () => {
   })
 
   it('writes the default location on a show without a city and asks near it', async () => {
-    const app = await openTab({ city: '', location: '', lat: '', lng: '' })
+    const app = await openTab()
+    for (const key of ['city', 'location', 'lat', 'lng', 'location_name']) app.storage.remove(key)
+    const before = sent(app).length
+    await app.foreground()
     expect(app.storage.get('city')).toBe('北京市')
     expect(app.storage.get('location_name')).toBe('北京西站')
-    expect(sent(app)[0]).toMatchObject({ city: '', lng: '116.32204', lat: '39.894913' })
+    expect(sent(app)[before]).toMatchObject({ city: '', lng: '116.32204', lat: '39.894913' })
     expect(app.find('.kz-technician__location').textContent).toBe('·')
+    await app.foreground()
+    expect(app.find('.kz-technician__location').textContent).toBe('北京市·北京西站')
   })
 })

@@ -1,0 +1,45 @@
+// The follow buttons of the technician, service-item and shop details, and the browsing-history
+// entry those screens leave.
+import { ref } from 'vue'
+import { isSuccess, type KzClient } from '@/utils/config'
+import { CollectAction, type TargetType } from '@/types'
+
+/**
+ * The favourite mark of one target. A tap sends `collect`; only an accepted reply flips the mark
+ * and toasts. While a tap's request is on its way further taps send nothing.
+ */
+export function useFavourite(kz: KzClient, target_type: TargetType, targetId: () => string | number) {
+  const followed = ref(false)
+  let sending = false
+
+  async function toggle(): Promise<void> {
+    if (sending) return
+    sending = true
+    try {
+      const res = await kz.request({
+        url: kz.api.member.collect,
+        data: {
+          target_id: targetId(),
+          type: followed.value ? CollectAction.remove : CollectAction.add,
+          add_type: 1,
+          target_type,
+        },
+      })
+      if (isSuccess(res)) {
+        followed.value = !followed.value
+        kz.kzJs.msg(followed.value ? '收藏成功' : '已取消')
+      }
+    } catch (error) {
+      kz.kzJs.log(error) // the client has already shown its toast
+    } finally {
+      sending = false
+    }
+  }
+
+  return { followed, toggle }
+}
+
+/** Records a visit of a detail screen; the reply is not read and no failure is shown. */
+export function addHistory(kz: KzClient, target_id: string | number, type: TargetType): void {
+  kz.request({ url: kz.api.member.addHistory, data: { target_id, type } }).catch(() => undefined)
+}
