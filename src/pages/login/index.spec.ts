@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
-import { SEEDED_MEMBER, fail, type Override } from '~server/index'
+import { SEEDED_MEMBER, SEEDED_TOKEN, fail, type Override } from '~server/index'
 import { api } from '@/utils/api'
 
 const ROUTE = '/pages/login/index'
 const LOGIN = api.common.loginPwd
 /** What a member had stored before signing in again. */
-const BEFORE = { token: 'earlier-token', city: '北京市', memberapp_user: '<p>协议</p>', CALL_PHONE: 1 }
+const BEFORE = { token: SEEDED_TOKEN, city: '北京市', memberapp_user: '<p>协议</p>', CALL_PHONE: 1 }
 
 afterEach(() => unmountApp())
+
+const snapshot = (app: TestApp) => Object.fromEntries(app.storage.keys().map((k) => [k, app.storage.get(k)]))
 
 async function signIn(app: TestApp, username: string, password: string) {
   await app.type('input[name=username]', username)
@@ -75,9 +77,11 @@ describe('password sign-in', () => {
   ])('%s leaves every stored key as it was, silently', async (_case, reply) => {
     const app = await mountApp({ route: ROUTE, storage: BEFORE })
     app.server.override(LOGIN, reply)
+    const before = snapshot(app)
+    expect(before).toMatchObject(BEFORE)
     await signIn(app, SEEDED_MEMBER.mobile, SEEDED_MEMBER.password)
     await app.advance(2000)
-    expect(Object.fromEntries(app.storage.keys().map((k) => [k, app.storage.get(k)]))).toEqual(BEFORE)
+    expect(snapshot(app)).toEqual(before)
     expect(app.route()).toBe('pages/login/index')
     expect(app.toasts().filter((t) => t !== '网络错误,请重新登录')).toEqual([])
     expect(app.errors).toEqual([])

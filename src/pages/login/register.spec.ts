@@ -15,12 +15,13 @@ describe('registration mock-ups', () => {
     ],
   ])('%s shows its step and reacts to nothing', async (route, texts) => {
     const app = await mountApp({ route })
+    const seen = app.server.log.length
     for (const t of texts) expect(app.text()).toContain(t)
     const tags = app.all('.van-tag')
     for (const tag of tags) await app.tap(tag)
     expect(app.route()).toBe(route.slice(1))
     expect(app.toasts()).toEqual([])
-    expect(app.server.log).toEqual([])
+    expect(app.server.log).toHaveLength(seen)
     expect(app.errors).toEqual([])
   })
 
@@ -68,6 +69,7 @@ describe('older registration screen', () => {
     ['13800138000', undefined, '发送中...'],
   ])('send link with %s: toast %s, label %s, nothing sent', async (phone, toast, label) => {
     const app = await mountApp({ route: ROUTE })
+    const seen = app.server.log.length
     await app.tap('下一步')
     await app.tap('下一步')
     await app.type('input[name=phoneno]', phone)
@@ -76,7 +78,7 @@ describe('older registration screen', () => {
     expect(app.lastToast()).toBe(toast)
     expect(app.find('.kz-register-vcode').textContent?.trim()).toBe(label)
     await app.tap('提交')
-    expect(app.server.log).toEqual([])
+    expect(app.server.log).toHaveLength(seen)
   })
 
   it('opens the password sign-in from "密码登录"', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
-import { LOCAL_SMS_CODE, SEEDED_MEMBER, fail, type Override } from '~server/index'
+import { LOCAL_SMS_CODE, SEEDED_MEMBER, SEEDED_TOKEN, fail, type Override } from '~server/index'
 import { api } from '@/utils/api'
 
 const ROUTE = '/pages/login/shortmsg'
@@ -139,12 +139,15 @@ describe('SMS-code sign-in: the send link', () => {
 
 describe('SMS-code sign-in: signing in', () => {
   it('stores the new token alone, lands on the home tab, and the token rides on later calls', async () => {
-    const app = await mountApp({ route: ROUTE, storage: { city: '北京市' } })
+    const app = await mountApp({ route: ROUTE, storage: { token: SEEDED_TOKEN, memberapp_user: '' } })
+    const snapshot = () => Object.fromEntries(app.storage.keys().map((k) => [k, app.storage.get(k)]))
+    const before = snapshot()
     await fill(app, SEEDED_MEMBER.mobile, LOCAL_SMS_CODE)
     await app.tap('登 录')
     const token = app.calls(LOGIN)[0]!.reply.body as { data: { token: string } }
     expect(app.storage.get('token')).toBe(token.data.token)
-    expect(app.storage.keys().sort()).toEqual(['city', 'token'])
+    // The token is the one key that changes.
+    expect(snapshot()).toEqual({ ...before, token: token.data.token })
     expect(app.lastToast()).toBe('登录成功')
     expect(app.route()).toBe('pages/login/shortmsg')
     await app.advance(1000)
@@ -179,13 +182,13 @@ describe('SMS-code sign-in: signing in', () => {
     ['a success without token', { code: 10000, msg: 'ok', data: {} }, LOCAL_SMS_CODE],
     ['a success with a null payload', { code: 10000, msg: 'ok', data: null }, LOCAL_SMS_CODE],
   ])('mended fault: %s keeps the earlier token and the screen', async (_case, reply, code) => {
-    const app = await mountApp({ route: ROUTE, storage: { token: 'earlier-token' } })
+    const app = await mountApp({ route: ROUTE, storage: { token: SEEDED_TOKEN } })
     if (reply) app.server.override(LOGIN, reply)
     await fill(app, SEEDED_MEMBER.mobile, code)
     await app.tap('登 录')
     await app.advance(2000)
     expect(app.lastToast()).toBe('您输入的验证码有误3')
-    expect(app.storage.get('token')).toBe('earlier-token')
+    expect(app.storage.get('token')).toBe(SEEDED_TOKEN)
     expect(app.route()).toBe('pages/login/shortmsg')
     expect(app.errors).toEqual([])
     // The member can try again.
