@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { mountApp } from '~test/harness'
+import { afterEach, describe, expect, it } from 'vitest'
+import { createApp, nextTick } from 'vue'
+import { AppShell, createEngine } from '@/platform/pages'
 import { APP_VERSION, appConfig, routes } from './pages'
 
 const paths = (pick: (r: (typeof routes)[number]) => unknown) =>
@@ -106,41 +107,69 @@ describe('route table', () => {
   })
 })
 
+/** The real table and shell, every route on an empty screen, so only the shell is under test. */
+async function mountShell() {
+  const engine = createEngine({ ...appConfig, routes: routes.map((r) => ({ ...r, load: undefined })) })
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const vue = createApp(AppShell, { engine })
+  vue.mount(host)
+  shells.push(() => {
+    vue.unmount()
+    host.remove()
+  })
+  const settle = async () => {
+    for (let i = 0; i < 8; i++) {
+      await Promise.resolve()
+      await nextTick()
+    }
+  }
+  await engine.start()
+  await settle()
+  const top = () => host.querySelector<HTMLElement>(`[data-page-id="${engine.top()!.id}"]`)!
+  return { engine, host, settle, top }
+}
+const shells: Array<() => void> = []
+afterEach(() => shells.splice(0).forEach((close) => close()))
+
 describe('the shell around the routes', () => {
   it.each([
     ['/pages/home/init/init', '', '#ffffff', '#000'],
     ['/pages/technician/time/time', '接单时间', '#008aff', '#fff'],
     ['/pages/order/paysuccess/paysuccess', '支付成功', '#8a3fd4', '#fff'],
   ])('%s draws a title bar %j on its colours, with a back button', async (url, title, background, colour) => {
-    const app = await mountApp()
-    await app.push(url)
-    const bar = app.topEl()!.querySelector<HTMLElement>('.kz-titlebar')!
+    const shell = await mountShell()
+    await shell.engine.push(url)
+    await shell.settle()
+    const bar = shell.top().querySelector<HTMLElement>('.kz-titlebar')!
     expect(bar.textContent!.trim()).toBe(title)
     expect([bar.style.background, bar.style.color].map((c) => c.toLowerCase())).toEqual([background, colour])
     expect(bar.querySelector('[aria-label="返回"]')).not.toBeNull()
   })
 
   it('draws no title bar on an own-bar route, and the tab bar only on tab screens', async () => {
-    const app = await mountApp()
-    expect(app.topEl()!.querySelector('.kz-titlebar')).toBeNull()
-    const tabBar = () => document.querySelector<HTMLElement>('.kz-tabbar')!
-    expect(tabBar().style.display).not.toBe('none')
-    expect([...tabBar().querySelectorAll('.kz-tabbar__text')].map((e) => e.textContent)).toEqual([
+    const shell = await mountShell()
+    expect(shell.top().querySelector('.kz-titlebar')).toBeNull()
+    const tabBar = shell.host.querySelector<HTMLElement>('.kz-tabbar')!
+    expect(tabBar.style.display).not.toBe('none')
+    expect([...tabBar.querySelectorAll('.kz-tabbar__text')].map((e) => e.textContent)).toEqual([
       '首页',
       '技师',
       '订单',
       '我的',
     ])
-    await app.push('/pages/home/init/init')
-    expect(tabBar().style.display).toBe('none')
+    await shell.engine.push('/pages/home/init/init')
+    await shell.settle()
+    expect(tabBar.style.display).toBe('none')
   })
 
   it('a tap on a tab switches to it; the order tab reads 订单中心 in its title bar', async () => {
-    const app = await mountApp({ signedIn: true })
-    await app.tap(document.querySelector<HTMLElement>('[data-tab="pages/order/list"]')!)
-    expect(app.routes()).toEqual(['pages/order/list'])
-    expect(app.topEl()!.querySelector('.kz-titlebar')!.textContent!.trim()).toBe('订单中心')
-    const selected = document.querySelector<HTMLElement>('.kz-tabbar__item.is-selected')!
+    const shell = await mountShell()
+    shell.host.querySelector<HTMLElement>('[data-tab="pages/order/list"]')!.click()
+    await shell.settle()
+    expect(shell.engine.stack.map((e) => e.route.path)).toEqual(['pages/order/list'])
+    expect(shell.top().querySelector('.kz-titlebar')!.textContent!.trim()).toBe('订单中心')
+    const selected = shell.host.querySelector<HTMLElement>('.kz-tabbar__item.is-selected')!
     expect(selected.textContent!.trim()).toBe('订单')
     expect(selected.style.color.toLowerCase()).toBe('#303133')
   })

@@ -1,7 +1,8 @@
 /* eslint-disable vue/one-component-per-file -- small test screens sit beside the tests that open them */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App as VueApp } from 'vue'
-import { mountApp } from '~test/harness'
+import { createVantUi } from '@/platform/ui'
+import { appConfig } from '@/pages'
 import { installPlatform, platform } from '@/platform'
 import { createEventBus } from '@/platform/events'
 import {
@@ -214,6 +215,8 @@ describe('navigation kinds', () => {
     await t.go(t.engine.push('./two?name=%E5%BC%A0%20三&rate=100%'))
     expect(t.routes()).toEqual(['a/index', 'x/one', 'x/two'])
     expect(queries.at(-1)).toEqual({ name: '张 三', rate: '100%' })
+    expect(t.engine.top()!.url).toBe('/pages/x/two?name=%E5%BC%A0%20三&rate=100%')
+    expect(t.engine.top()!.ctx.url).toBe('pages/x/two?name=%E5%BC%A0%20三&rate=100%')
     await t.go(t.engine.replace('three'))
     expect(t.routes()).toEqual(['a/index', 'x/one', 'x/three'])
   })
@@ -456,16 +459,39 @@ describe('back key', () => {
   })
 })
 
-describe('back key on the real tab screens', () => {
+/** The app's own route table and shell, every route on an empty screen. */
+async function bootTable() {
+  const ui = createVantUi()
+  installPlatform({ ui })
+  let leaves = 0
+  const engine = createEngine(
+    { ...appConfig, routes: appConfig.routes.map((r) => ({ ...r, load: undefined })) },
+    { onLeave: () => leaves++, onCloseOverlays: () => ui.closeAll() },
+  )
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const vue = createApp(AppShell, { engine })
+  vue.mount(host)
+  mounted = { vue, host }
+  await engine.start()
+  await flush()
+  return { engine, leaves: () => leaves }
+}
+
+const openDialog = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
+
+describe('the four quit points of the app', () => {
   it.each([['pages/home/index'], ['pages/technician/technician'], ['pages/order/list'], ['pages/home/my']])(
-    'leaves the app on %s',
+    'the back key on %s leaves the app',
     async (tab) => {
-      const app = await mountApp({ signedIn: true })
-      await app.engine.switchTab('/' + tab)
-      await app.flush()
-      expect(await app.backKey()).toBe('leave')
-      expect(app.leaves).toBe(1)
-      expect(app.routes()).toEqual([tab])
+      const t = await bootTable()
+      await t.engine.push('/pages/my/about')
+      await t.engine.switchTab('/' + tab)
+      await flush()
+      expect(await t.engine.backKey()).toBe('leave')
+      expect(t.leaves()).toBe(1)
+      expect(t.engine.stack.map((e) => e.route.path)).toEqual([tab])
     },
   )
 })
@@ -475,13 +501,11 @@ describe('overlays', () => {
     ['relaunch', (e: Engine) => e.relaunch('/pages/login/index')],
     ['tab switch', (e: Engine) => e.switchTab('/pages/home/my')],
   ])('%s closes the dialog of the screen it closes', async (_name, nav) => {
-    const app = await mountApp({ signedIn: true })
-    await app.push('/pages/home/init/init')
+    const t = await bootTable()
+    await t.engine.push('/pages/my/about')
     void platform.ui.modal({ title: '提示', content: '确定删除吗？' })
-    await app.flush()
-    expect(app.dialog()).not.toBeNull()
-    await nav(app.engine)
-    await app.advance(500)
-    expect(app.dialog()).toBeNull()
+    await vi.waitFor(() => expect(openDialog()).not.toBeNull())
+    await nav(t.engine)
+    await vi.waitFor(() => expect(openDialog()).toBeNull())
   })
 })

@@ -93,7 +93,7 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     const route = routes.get(path)!
     const component = await loadComponent(route)
     const ctx = makeContext(route, query, url)
-    const entry: PageEntry = { id: ctx.id, route, component, ctx, animation }
+    const entry: PageEntry = { id: ctx.id, route, component, ctx, animation, url: '/' + url }
     pages.push(entry)
     // Mounting runs setup and the load hooks (registered to run before the first render).
     await nextTick()
@@ -129,10 +129,11 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
   function target(kind: NavigationError['kind'], url: string) {
     if (typeof url !== 'string' || !url.trim()) throw new NavigationError(kind, 'url is empty')
     const current = top()?.route.path ?? config.entry
-    const { path, query } = resolveUrl(current, url)
+    const { path, query, search } = resolveUrl(current, url)
     const route = routes.get(path)
     if (!route) throw new NavigationError(kind, `page "${path}" is not found`)
-    return { path, query, route, url: url.startsWith('/') ? url.slice(1) : url }
+    // Relative targets are kept in their resolved form.
+    return { path, query, route, url: search ? `${path}?${search}` : path }
   }
 
   /** Navigations run one after another, so a lazy screen still loading keeps its place in line. */

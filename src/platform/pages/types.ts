@@ -58,7 +58,7 @@ export interface PageContext {
   readonly id: number
   readonly route: RouteDef
   readonly query: Query
-  /** The full url the screen was opened with (route and query string). */
+  /** The resolved url the screen was opened with (route and query string, no leading "/"). */
   readonly url: string
   hooks: {
     show: Array<() => void>
@@ -80,6 +80,8 @@ export interface PageContext {
 
 export interface PageEntry {
   id: number
+  /** The resolved url the screen was opened with, e.g. "/pages/goods/details?gid=3". */
+  url: string
   route: RouteDef
   component: Component | null
   ctx: PageContext
