@@ -1,0 +1,236 @@
+// The permission prompt flow that every screen runs before an action needing a runtime
+// permission: explain why, ask, remember the answer under the permission's short name, then
+// run the action or lead the member to the settings.
+import { createApp, h, ref, type App as VueApp } from 'vue'
+import { Popup } from 'vant'
+import 'vant/es/popup/style/index'
+import { platform, type PermissionResult } from '@/platform'
+import { onPageUnload, usePageService } from '@/platform/pages'
+
+export type PermissionKind = 'location' | 'phone' | 'storage'
+
+export interface PermissionKindInfo {
+  /** The full Android name the platform is asked for. */
+  android: string
+  /** Stored-result key: the last part of the Android name. */
+  key: string
+  popupTitle: string
+  popupText: string
+  /** The location popup also closes on a tap outside it. */
+  popupClosesOnTapOutside: boolean
+  /** The phone kind's refusal modal has no title. */
+  modalTitle?: string
+  modalText: string
+}
+
+export const PERMISSION_KINDS: Record<PermissionKind, PermissionKindInfo> = {
+  location: {
+    android: 'android.permission.ACCESS_FINE_LOCATION',
+    key: 'ACCESS_FINE_LOCATION',
+    popupTitle: '开启定位权限使用说明',
+    popupText: '根据您的位置计算来往车费',
+    popupClosesOnTapOutside: true,
+    modalTitle: '位置权限',
+    modalText: '您拒绝了位置信息权限，请去设置应用-权限：位置信息-开启位置信息权限。',
+  },
+  phone: {
+    android: 'android.permission.CALL_PHONE',
+    key: 'CALL_PHONE',
+    popupTitle: '开启电话权限使用说明',
+    popupText: '联系客服打电话用。',
+    popupClosesOnTapOutside: false,
+    modalText: '被永久拒绝授权, 请打开拨打电话权限，请去设置-应用开启电话权限。',
+  },
+  storage: {
+    android: 'android.permission.READ_EXTERNAL_STORAGE',
+    key: 'READ_EXTERNAL_STORAGE',
+    popupTitle: '开启存储权限使用说明',
+    popupText: '更改头像时访问你的相册和相机。',
+    popupClosesOnTapOutside: false,
+    modalTitle: '存储权限',
+    modalText: '您拒绝了存储权限，请去设置-应用开启存储权限。',
+  },
+}
+
+/** A stored result counts as granted when it equals 1 by value (the number 1 or the text "1"). */
+export function storedGranted(kind: PermissionKind): boolean {
+  const v = platform.storage.get(PERMISSION_KINDS[kind].key)
+  return v === 1 || v === '1'
+}
+
+/* ---------- the explanation popup ---------- */
+
+export interface ExplanationPopup {
+  open(kind: PermissionKind): void
+  close(): void
+  /** Removes the popup from the page (the screen is closing). */
+  destroy(): void
+  readonly shown: boolean
+  /** Told of every opening and closing, the member's tap outside included. */
+  onChange: ((shown: boolean) => void) | null
+}
+
+/** A panel that slides in from the top with the kind's title and text; it has no buttons. */
+export function createExplanationPopup(): ExplanationPopup {
+  const show = ref(false)
+  const current = ref<PermissionKind>('location')
+  let app: VueApp | null = null
+  let host: HTMLElement | null = null
+
+  const set = (v: boolean) => {
+    if (show.value === v) return
+    show.value = v
+    popup.onChange?.(v)
+  }
+
+  function mount() {
+    if (app || typeof document === 'undefined') return
+    host = document.createElement('div')
+    document.body.appendChild(host)
+    app = createApp({
+      render: () => {
+        const info = PERMISSION_KINDS[current.value]
+        return h(
+          Popup,
+          {
+            show: show.value,
+            position: 'top',
+            round: true,
+            closeOnClickOverlay: info.popupClosesOnTapOutside,
+            class: 'kz-permission-popup',
+            style: { '--van-popup-round-radius': '10px', borderRadius: '10px', padding: '16px 20px' },
+            'onUpdate:show': (v: boolean) => set(v),
+          },
+          () => [
+            h('div', { class: 'kz-permission-popup__title', style: { fontWeight: 'bold' } }, info.popupTitle),
+            h(
+              'div',
+              { class: 'kz-permission-popup__text', style: { color: '#999', marginTop: '8px' } },
+              info.popupText,
+            ),
+          ],
+        )
+      },
+    })
+    app.mount(host)
+  }
+
+  const popup: ExplanationPopup = {
+    onChange: null,
+    get shown() {
+      return show.value
+    },
+    open(kind) {
+      current.value = kind
+      mount()
+      set(true)
+    },
+    close() {
+      set(false)
+    },
+    destroy() {
+      show.value = false
+      app?.unmount()
+      host?.remove()
+      app = null
+      host = null
+    },
+  }
+  return popup
+}
+
+/* ---------- the flow ---------- */
+
+export interface PermissionFlowOptions {
+  /** Explain with the popup unless the stored result counts as 1 (default true). */
+  popup?: boolean
+  /** Store the result under the kind's short name (default true). */
+  store?: boolean
+  /**
+   * Told when the popup opens or closes (a screen's `tishishow` flag). Without a popup it is
+   * still told `false` at the moments the popup would close (the home tab hides its tip bar).
+   */
+  onPopup?: (shown: boolean) => void
+  /** The screen's popup (from `usePermission`); a run without one has a popup of its own. */
+  explanation?: ExplanationPopup
+}
+
+/**
+ * Runs the flow for one kind: resolves with the platform's result once it has been handled
+ * (the action run, the modal answered or the details screen opened), or with null when the
+ * request itself failed.
+ */
+export async function requestPermission(
+  kind: PermissionKind,
+  action: () => unknown,
+  options: PermissionFlowOptions = {},
+): Promise<PermissionResult | null> {
+  const info = PERMISSION_KINDS[kind]
+  const withPopup = options.popup ?? true
+  const store = options.store ?? true
+  const own = withPopup && !options.explanation
+  const explanation = withPopup ? (options.explanation ?? createExplanationPopup()) : null
+  if (explanation) explanation.onChange = options.onPopup ?? null
+  const open = () => explanation?.open(kind)
+  const close = () => {
+    if (explanation) explanation.close()
+    else options.onPopup?.(false)
+  }
+  const done = () => {
+    if (own) explanation?.destroy()
+  }
+
+  if (withPopup && !storedGranted(kind)) open()
+  let result: PermissionResult
+  try {
+    // Asked every time: the platform decides whether the member sees its dialog.
+    result = await platform.permissions.request(info.android)
+  } catch (failure) {
+    // Nothing further happens; the popup goes, since a panel without buttons would stay for good.
+    console.log(failure)
+    close()
+    done()
+    return null
+  }
+  if (store) platform.storage.set(info.key, result)
+
+  if (Number(result) === 1) {
+    close()
+    done()
+    try {
+      await action()
+    } catch (error) {
+      console.error(error)
+    }
+  } else if (Number(result) < 0) {
+    open()
+    const answer = await platform.ui.modal({
+      title: info.modalTitle,
+      content: info.modalText,
+      showCancel: true,
+    })
+    close()
+    done()
+    if (answer.confirm) platform.permissions.openSettings()
+  } else {
+    open()
+    platform.permissions.openAppDetails()
+    close()
+    done()
+  }
+  return result
+}
+
+/**
+ * The flow for a screen: one explanation popup per screen, removed when the screen closes
+ * (a relaunch or tab switch too). Call in the screen's setup; use the returned function on taps.
+ */
+export function usePermission(): typeof requestPermission {
+  const explanation = usePageService('permissionPopup', () => createExplanationPopup())
+  onPageUnload(() => explanation.destroy())
+  return (kind, action, options = {}) =>
+    requestPermission(kind, action, {
+      ...options,
+      explanation: options.popup === false ? undefined : explanation,
+    })
+}
