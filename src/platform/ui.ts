@@ -88,7 +88,9 @@ export function createVantUi(): Ui {
               show: show.value,
               actions: items.map((name) => ({ name })),
               cancelText: '取消',
-              closeOnClickAction: true,
+              // The kit reports the tapped row a tick after it asks to close, so the sheet
+              // closes itself on the row instead: otherwise every tap would read as dismissed.
+              closeOnClickAction: false,
               teleport: undefined,
               class: 'kz-action-sheet',
               'onUpdate:show': (v: boolean) => {
