@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict'
+import { overrideReply, phoneTest, resetServer, serverCalls } from './support'
+import { api } from '../src/utils/api'
+import { LOCAL_SMS_CODE, SEEDED_MEMBER } from '../server/db'
+
+phoneTest(
+  'a member whose sign-in is lost signs in again by SMS code, and the new token rides on later calls',
+  async (phone) => {
+    const { page } = phone
+    // The server says the sign-in is lost on the home tab's first call: the app opens the SMS sign-in.
+    await overrideReply(api.member.getBanner, { code: 70777, msg: '登录已过期' })
+    await phone.open()
+    await phone.waitForRoute('pages/login/shortmsg')
+    await resetServer()
+
+    const screen = phone.top()
+    await screen.locator('input[name=phoneno]').fill(SEEDED_MEMBER.mobile)
+    await screen.locator('.kz-login-vcode').tap()
+    await screen.locator('.kz-login-vcode', { hasText: '59秒重发' }).waitFor()
+    await phone.screenshot('sms-sign-in')
+    const sent = await serverCalls(api.common.sendCode)
+    assert.equal(sent.length, 1)
+    assert.deepEqual(
+      { mobile: sent[0]!.body.mobile, scene: sent[0]!.body.scene },
+      { mobile: SEEDED_MEMBER.mobile, scene: 'codeLogin' },
+    )
+
+    await screen.locator('input[name=pwd]').fill(LOCAL_SMS_CODE)
+    await screen.locator('.van-checkbox').tap()
+    await screen.getByRole('button', { name: '登 录' }).tap()
+    await phone.waitForRoute('pages/home/index')
+
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kz:token') ?? '""') as string)
+    assert.match(token, /^[0-9a-f]{32}$/)
+    assert.equal((await serverCalls(api.common.loginCode)).length, 1)
+
+    // The home tab opened anew after the sign-in: its calls carry the new token, which the server knows.
+    await page.waitForFunction(
+      async ([path, t]) => {
+        const res = await fetch(`/__control/calls?path=${encodeURIComponent(path)}`)
+        const calls = ((await res.json()) as { data: { headers: Record<string, string> }[] }).data
+        return calls.some((c) => c.headers.authorization === `Bearer ${t}`)
+      },
+      [api.member.getBanner, token] as const,
+    )
+    const later = (await serverCalls(api.member.getBanner)).filter(
+      (c) => c.headers.authorization === `Bearer ${token}`,
+    )
+    assert.equal(later[0]!.memberId, SEEDED_MEMBER.id)
+    await phone.screenshot('signed-in-home')
+  },
+  { noOpen: true, storage: { firstStart: true, show: true } },
+)
