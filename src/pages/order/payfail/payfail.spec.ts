@@ -1,0 +1,54 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { mountApp, unmountApp } from '~test/harness'
+import { routes } from '@/pages'
+
+const PAY = 'pages/order/selectPay/selectPay'
+const SUCCESS = 'pages/order/paysuccess/paysuccess'
+const FAILURE = 'pages/order/payfail/payfail'
+const DETAIL = 'pages/order/details'
+
+// Loaded before the fake clock starts (a first load is real I/O).
+beforeAll(async () => {
+  const opened = [PAY, SUCCESS, FAILURE, DETAIL, 'pages/order/list']
+  await Promise.all(routes.filter((r) => opened.includes(r.path)).map((r) => r.load?.()))
+})
+afterEach(() => unmountApp())
+
+async function under(route: string, url: string) {
+  const app = await mountApp({ signedIn: true })
+  app.server.override('/api/v1/member/orderDetail', { code: 400, msg: 'x' })
+  await app.open(`/${PAY}?oid=7`)
+  await app.push(url)
+  expect(app.route()).toBe(route)
+  return app
+}
+
+describe('the failure screen', () => {
+  it.each([
+    { query: 'order_id=7', shows: '支付失败!' },
+    { query: 'order_id=7&msg=200', shows: '订单已经支付!' },
+    { query: 'order_id=7&msg=200.0', shows: '订单已经支付!' },
+    { query: 'order_id=7&msg=0', shows: '支付失败!' },
+    { query: 'order_id=7&msg=', shows: '支付失败!' },
+    { query: 'order_id=7&msg=abc', shows: '支付失败!' },
+  ])('with $query reads $shows', async ({ query, shows }) => {
+    const app = await under(FAILURE, `/${FAILURE}?${query}`)
+    expect(app.text()).toContain(shows)
+    expect(app.text()).toContain('查看订单')
+  })
+
+  it('查看订单 pushes the order detail without from; back returns to the failure screen', async () => {
+    const app = await under(FAILURE, `/${FAILURE}?order_id=7`)
+    await app.tap('查看订单')
+    expect(app.routes()).toEqual([PAY, FAILURE, DETAIL])
+    expect(app.top()!.ctx.query).toEqual({ order_id: '7' })
+    await app.backKey()
+    expect(app.route()).toBe(FAILURE)
+  })
+
+  it('the back key goes back to the payment choice', async () => {
+    const app = await under(FAILURE, `/${FAILURE}?order_id=7`)
+    expect(await app.backKey()).toBe('back')
+    expect(app.routes()).toEqual([PAY])
+  })
+})

@@ -1,0 +1,49 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { mountApp, unmountApp } from '~test/harness'
+import { routes } from '@/pages'
+
+const PAY = 'pages/order/selectPay/selectPay'
+const SUCCESS = 'pages/order/paysuccess/paysuccess'
+const FAILURE = 'pages/order/payfail/payfail'
+const DETAIL = 'pages/order/details'
+
+// Loaded before the fake clock starts (a first load is real I/O).
+beforeAll(async () => {
+  const opened = [PAY, SUCCESS, FAILURE, DETAIL, 'pages/order/list']
+  await Promise.all(routes.filter((r) => opened.includes(r.path)).map((r) => r.load?.()))
+})
+afterEach(() => unmountApp())
+
+async function under(route: string, url: string) {
+  const app = await mountApp({ signedIn: true })
+  app.server.override('/api/v1/member/orderDetail', { code: 400, msg: 'x' })
+  await app.open(`/${PAY}?oid=7`)
+  await app.push(url)
+  expect(app.route()).toBe(route)
+  return app
+}
+
+describe('the success screen', () => {
+  it.each([
+    { how: 'the back key', act: (app: Awaited<ReturnType<typeof under>>) => app.backKey() },
+    { how: '查看订单', act: (app: Awaited<ReturnType<typeof under>>) => app.tap('查看订单') },
+  ])('$how replaces it with the order detail from paySuccess', async ({ act }) => {
+    const app = await under(SUCCESS, `/${SUCCESS}?order_id=7`)
+    expect(app.text()).toContain('支付成功')
+    await act(app)
+    expect(app.routes()).toEqual([PAY, DETAIL])
+    expect(app.top()!.ctx.query).toEqual({ order_id: '7', from: 'paySuccess' })
+  })
+
+  it('a double tap on 查看订单 opens one detail', async () => {
+    const app = await under(SUCCESS, `/${SUCCESS}?order_id=7`)
+    await app.doubleTap('查看订单')
+    expect(app.routes()).toEqual([PAY, DETAIL])
+  })
+
+  it('is drawn as tall as the window', async () => {
+    const app = await under(SUCCESS, `/${SUCCESS}?order_id=7`)
+    const h = app.device.getSystemInfo().windowHeight
+    expect(app.find('.kz-pay-result').style.minHeight).toBe(`${h}px`)
+  })
+})

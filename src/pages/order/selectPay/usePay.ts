@@ -1,0 +1,74 @@
+// One payment of an order: `orderPay` with the chosen way, then, for Alipay, the phone's payment
+// service with the server's payment text. The outcome says where the member goes next.
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { isSuccess, payload, requestStatus, type KzClient } from '@/utils/config'
+import { PayType, type PayInfo } from '@/types'
+
+export type PayOutcome =
+  | { kind: 'paid'; way: 'balance' | 'alipay' }
+  /** The server says the order is paid already (11001). */
+  | { kind: 'already-paid' }
+  | { kind: 'failed' }
+  /** No payment was started (a way the app has no channel for). */
+  | { kind: 'none' }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object'
+
+/** The server's code of a refused call (a `FailedReply`). */
+function refusalCode(res: unknown): number | null {
+  if (!isRecord(res) || !isRecord(res.data) || !isRecord(res.data.old)) return null
+  const body = res.data.old.data
+  return isRecord(body) && body.code !== undefined && body.code !== '' ? Number(body.code) : null
+}
+
+export function usePay(kz: KzClient) {
+  /** From the tap until the outcome is known (the request, the channel, the failure modal). */
+  const paying = ref(false)
+
+  async function alipay(body: string): Promise<boolean> {
+    try {
+      const result = await platform.payment.alipay(body)
+      return result?.ok === true
+    } catch {
+      return false
+    }
+  }
+
+  async function attempt(orderId: string, way: number): Promise<PayOutcome> {
+    let res: unknown
+    try {
+      res = await kz.request<{ payInfo?: PayInfo }>({
+        url: kz.api.member.orderPay,
+        method: 'POST',
+        data: { order_id: orderId, pay_type: way },
+      })
+    } catch {
+      // 11010 (balance too low) and network failures reject.
+      return { kind: 'failed' }
+    }
+    if (!isSuccess(res))
+      return refusalCode(res) === requestStatus.ORDERPAYED ? { kind: 'already-paid' } : { kind: 'failed' }
+    if (way === PayType.balance) return { kind: 'paid', way: 'balance' }
+    const info = payload<{ payInfo?: PayInfo }>(res).payInfo
+    const body = isRecord(info) ? info.body : undefined
+    if (typeof body !== 'string' || body === '') return { kind: 'failed' }
+    if (await alipay(body)) return { kind: 'paid', way: 'alipay' }
+    await platform.ui.modal({ title: '支付失败', content: '订单支付失败', showCancel: false })
+    return { kind: 'failed' }
+  }
+
+  /** Pays once; a call while a payment is in flight starts nothing. */
+  async function pay(orderId: string, way: number): Promise<PayOutcome | null> {
+    if (paying.value) return null
+    if (way !== PayType.alipay && way !== PayType.balance) return { kind: 'none' }
+    paying.value = true
+    try {
+      return await attempt(orderId, way)
+    } finally {
+      paying.value = false
+    }
+  }
+
+  return { paying, pay }
+}
