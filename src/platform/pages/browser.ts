@@ -7,10 +7,14 @@ import type { Engine } from './engine'
  */
 export function attachBrowser(engine: Engine, win: Window = window) {
   let leaving = false
+  /** The back key came from the browser's back button, which has already used our entry. */
+  let fromHistory = false
   const mark = () => win.history.pushState({ kz: true }, '')
   const onPop = () => {
     if (leaving) return
+    fromHistory = true
     void engine.backKey().then((r) => {
+      fromHistory = false
       if (r !== 'leave') mark()
     })
   }
@@ -30,7 +34,8 @@ export function attachBrowser(engine: Engine, win: Window = window) {
     leave() {
       leaving = true
       win.removeEventListener('popstate', onPop)
-      win.history.go(-1)
+      // From Escape our own entry is still on top: step over it as well.
+      win.history.go(fromHistory ? -1 : -2)
     },
     detach() {
       win.removeEventListener('popstate', onPop)
