@@ -14,6 +14,7 @@ import {
   onPageReady,
   onPageShow,
   onPageUnload,
+  onPullDown,
   usePageContext,
   type AppConfig,
   type Engine,
@@ -413,6 +414,35 @@ describe('screen instances', () => {
     await t.tapTop('.drop')
     t.engine.foreground()
     expect(t.take()).toEqual(['app:show', 'parent:show'])
+  })
+})
+
+describe('pull-down', () => {
+  it('runs only where the route offers it, and the reloaded screen ends its own indicator', async () => {
+    const pulled: string[] = []
+    const Pulling = defineComponent({
+      setup() {
+        onPullDown(() => pulled.push('pulled'))
+        return () => h('div')
+      },
+    })
+    testRoutes.push(route('pages/x/pull', { pullDown: true, load: async () => Pulling }))
+    try {
+      const t = await boot()
+      await t.go(t.engine.push('/pages/x/one'))
+      expect(t.engine.pullDown()).toBe(false)
+      await t.go(t.engine.push('/pages/x/pull'))
+      const pulling = t.engine.top()!
+      expect(t.engine.pullDown()).toBe(true)
+      expect(pulled).toEqual(['pulled'])
+      expect(pulling.ctx.refreshing.value).toBe(true)
+      // The member opens another screen before the reply comes; the reply then ends the indicator.
+      await t.go(t.engine.push('/pages/x/two'))
+      t.engine.stopPullDown()
+      expect(pulling.ctx.refreshing.value).toBe(false)
+    } finally {
+      testRoutes.pop()
+    }
   })
 })
 

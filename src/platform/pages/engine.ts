@@ -297,9 +297,11 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
       return true
     },
 
+    /** Ends the indicator of the top screen; a screen that reloaded after another opened over it ends its own. */
     stopPullDown() {
       const entry = top()
-      if (entry) entry.ctx.refreshing.value = false
+      if (entry?.ctx.refreshing.value) entry.ctx.refreshing.value = false
+      else for (const p of pages) p.ctx.refreshing.value = false
     },
 
     pageScrollTo(opts: { scrollTop?: number; duration?: number }) {
