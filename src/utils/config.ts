@@ -210,7 +210,9 @@ export function createKz(): KzClient {
         } catch (failure) {
           platform.ui.hideLoading()
           kzJs.msg('网络错误,请重新登录')
-          console.log(platform.nav.currentRoute())
+          try {
+            console.log(platform.nav.currentRoute())
+          } catch {}
           throw failure
         }
         platform.ui.hideLoading()
