@@ -1,0 +1,102 @@
+// What the home tab and its variant share: the banner list, one card list per recommendation
+// kind, and the requests that fill them.
+import { reactive, ref, type Ref } from 'vue'
+import { isSuccess, payload, type KzClient } from '@/utils/config'
+import { ImageSizeSuffix } from '@/KZ/kz'
+import { RecommendType, type Banner, type RecommendTechnician, type TechnicianCard } from '@/types'
+
+/** The home tab asks for technicians within this radius (metres). */
+export const HOME_RADIUS_M = 20000
+
+/** Shown in the swiper until the first banner reply: plain pictures drawn inline. */
+const placeholder = (shade: string): Banner => ({
+  banner:
+    'data:image/svg+xml;charset=utf-8,' +
+    encodeURIComponent(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300"><rect width="750" height="300" fill="${shade}"/></svg>`,
+    ),
+})
+export const PLACEHOLDER_BANNERS: Banner[] = [
+  placeholder('#ece4f6'),
+  placeholder('#e4ecf6'),
+  placeholder('#f6ece4'),
+]
+
+export interface RecommendTab {
+  label: string
+  type: RecommendType
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v)
+
+export interface RecommendQuery {
+  city: string
+  lat: string | number
+  lng: string | number
+  limit: number
+}
+
+export function useRecommend(kz: KzClient, point: { lat: Ref<string | number>; lng: Ref<string | number> }) {
+  const kzJs = kz.kzJs
+  const banners = ref<Banner[]>(PLACEHOLDER_BANNERS)
+  const lists = reactive<Record<number, TechnicianCard[]>>({
+    [RecommendType.popular]: [],
+    [RecommendType.nearby]: [],
+    [RecommendType.newcomer]: [],
+  })
+
+  /** The distance is taken from the screen's point as it is when the reply arrives. */
+  function toCard(r: RecommendTechnician): TechnicianCard {
+    const metres = kzJs.getDistance(point.lat.value, point.lng.value, r.lat ?? 0, r.lng ?? 0)
+    return {
+      id: r.id,
+      thumb: kzJs.getHttpUrl(String(r.avatar ?? '')) + ImageSizeSuffix.technicianCard,
+      name: String(r.nickname ?? ''),
+      storename: String(r.job ?? ''),
+      juli: (metres / 1000).toFixed(2) + 'KM',
+    }
+  }
+
+  function loadBanners(city: string): void {
+    kz.request({ url: kz.api.member.getBanner, method: 'GET', data: { city } }).then(
+      (res) => {
+        if (!isSuccess(res)) return
+        const info = payload<{ info: unknown }>(res).info
+        if (Array.isArray(info)) banners.value = info.filter(isRecord) as unknown as Banner[]
+      },
+      () => undefined, // the client has shown its network toast
+    )
+  }
+
+  /**
+   * A reply fills the list of its own kind only, so a late reply for another tab leaves the
+   * selected tab's cards alone.
+   */
+  function loadRecommend(type: RecommendType, q: RecommendQuery): void {
+    kz.request({
+      url: kz.api.member.getRecommendTechnician,
+      method: 'GET',
+      data: {
+        page: 1,
+        limit: q.limit,
+        type,
+        city: q.city,
+        lat: q.lat,
+        lng: q.lng,
+        location_type: HOME_RADIUS_M,
+      },
+    }).then(
+      (res) => {
+        if (!isSuccess(res)) return
+        const info = payload<{ info: unknown }>(res).info
+        const result = isRecord(info) ? info.result : undefined
+        if (!Array.isArray(result)) return
+        lists[type] = (result.filter(isRecord) as unknown as RecommendTechnician[]).map(toCard)
+      },
+      () => undefined,
+    )
+  }
+
+  return { banners, lists, loadBanners, loadRecommend, toCard }
+}
