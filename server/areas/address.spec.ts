@@ -97,3 +97,15 @@ describe('address endpoints', () => {
     expect((anonymous.body as { code: number }).code).not.toBe(10000)
   })
 })
+
+describe('address city', () => {
+  it.each([
+    ['an address that names its city', '上海市静安区南京西路1号', 39.9, 116.3, '上海市'],
+    ['a district-only address near a known place', '丰台区莲花池东路118号', 39.895, 116.3213, '北京市'],
+    ['a district-only address far from every place', '某区某路1号', 10, 10, '北京市'],
+  ])('takes %s', (_label, address, lat, lng, city) => {
+    const server = createServer()
+    call(server, api.member.addressAdd, { ...fresh, address, lat, lng })
+    expect(list(server).find((a) => a.address === address)?.addr_city).toBe(city)
+  })
+})

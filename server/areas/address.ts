@@ -89,6 +89,23 @@ export function addressOut(a: AddressRow) {
   return rest
 }
 
+/**
+ * The city of a saved address: from its text, else (a map place's address often starts at the
+ * district) the city of the nearest gazetteer place, else the member's own city.
+ */
+function cityFor(ctx: Ctx, address: string, lat: number, lng: number): string {
+  const named = cityOf(address)
+  if (named) return named
+  let best: { city: string; d: number } | null = null
+  for (const p of ctx.db.places ?? []) {
+    const d = (p.lat - lat) ** 2 + (p.lng - lng) ** 2
+    if (!best || d < best.d) best = { city: p.city, d }
+  }
+  // Within about 50 km.
+  if (best && best.d < 0.25) return best.city
+  return ctx.db.members.find((m) => m.id === ctx.memberId)?.city ?? ''
+}
+
 function own(ctx: Ctx): AddressRow | undefined {
   const id = Number(ctx.params.id)
   return ctx.db.addresses.find((a) => a.id === id && a.member_id === ctx.memberId)
@@ -117,7 +134,7 @@ function fields(ctx: Ctx): string | Omit<AddressRow, 'id' | 'member_id'> {
     lat,
     lng,
     is_default: flag(p.is_default),
-    addr_city: cityOf(address),
+    addr_city: cityFor(ctx, address, lat, lng),
   }
 }
 

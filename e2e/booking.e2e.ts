@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict'
+import type { Phone } from './support'
+import { baseUrl, phoneTest, serverCalls } from './support'
+import { api } from '../src/utils/api'
+import { SEEDED_TOKEN } from '../server/db'
+
+const STORED_LOCATION = {
+  location: {
+    point: { longitude: 116.321327, latitude: 39.894963 },
+    address: '北京市丰台区莲花池东路118号',
+    city: '北京市',
+    name: '北京西站',
+    phone: '',
+    postcode: '',
+  },
+  lat: 39.894963,
+  lng: 116.321327,
+  city: '北京市',
+  location_name: '北京西站',
+  // A member who has run the app before: no first-start location prompt.
+  firstStart: true,
+  show: true,
+}
+
+/** The member starts without saved addresses, so the booking has to add one. */
+async function removeSeededAddresses() {
+  const headers = { 'content-type': 'application/json', authorization: `Bearer ${SEEDED_TOKEN}` }
+  const list = await fetch(`${baseUrl}${api.member.addressList}?page=1&limit=50`, { headers })
+  const rows = ((await list.json()) as { data: { info: Array<{ id: number }> } }).data.info
+  for (const { id } of rows)
+    await fetch(baseUrl + api.member.addressDel, { method: 'POST', headers, body: JSON.stringify({ id }) })
+}
+
+/** Picks the last free slot of the day the screen settled on, then goes on. */
+async function chooseSlot(phone: Phone) {
+  await phone.waitForRoute('pages/goods/selectTime/selectTime')
+  const screen = phone.top()
+  // Let the automatic skip over fully booked days settle.
+  await phone.page.waitForTimeout(600)
+  await screen.locator('.kz-time-stags__tag:not(.is-locked)').last().tap()
+  await screen.getByText('下一步', { exact: true }).tap()
+  await phone.waitForRoute('pages/order/buy')
+}
+
+phoneTest(
+  'a member books a service item: technician, time, a new address picked on the map, fee, total and one order',
+  async (phone) => {
+    await removeSeededAddresses()
+    await phone.open()
+
+    // A technician of the technician tab, one of their service items, and "立即购买".
+    await phone.tapTab('技师')
+    await phone.waitForRoute('pages/technician/technician')
+    await phone.top().locator('.kz-tech-card', { hasText: '李晓雯' }).first().tap()
+    await phone.waitForRoute('pages/technician/index')
+    await phone.top().locator('.kz-goods-card', { hasText: '全身推拿' }).first().tap()
+    await phone.waitForRoute('pages/goods/details')
+    await phone.top().getByText('立即购买', { exact: true }).tap()
+    await chooseSlot(phone)
+
+    // No saved address yet; the member changes the technician through the technician choice.
+    let buy = phone.top()
+    await buy.getByText('选择服务地址').waitFor()
+    await buy.getByText('服务人员', { exact: true }).tap()
+    await phone.waitForRoute('pages/goods/selecttechnician/selecttechnician')
+    await phone
+      .top()
+      .locator('.kz-select-technician__row', { hasText: '李晓雯' })
+      .getByText('选择', { exact: true })
+      .tap()
+    await chooseSlot(phone)
+
+    // The address: add one on the map from the address choice, then choose it.
+    buy = phone.top()
+    await buy.getByText('选择服务地址').tap()
+    await phone.waitForRoute('pages/order/selectAddress')
+    await phone.top().getByText('添加新地址').tap()
+    await phone.waitForRoute('pages/order/address/add')
+    const editor = phone.top()
+    await editor.locator('.kz-address-editor__name').fill('李雷')
+    await editor.locator('.kz-address-editor__phone').fill('13700137000')
+    await editor.locator('.kz-address-editor__address').tap()
+    const chooser = phone.page.locator('.kz-chooser')
+    await chooser.locator('.kz-chooser__list li:not(.kz-chooser__empty)').first().waitFor()
+    await phone.screenshot('map-location-choice')
+    await chooser.locator('.kz-chooser__list li:not(.kz-chooser__empty)').first().tap()
+    await chooser.locator('.kz-chooser__ok').tap()
+    await chooser.waitFor({ state: 'detached' })
+    assert.ok((await editor.locator('.kz-address-editor__address').inputValue()).length >= 5)
+    await editor.locator('.kz-address-editor__house').fill('3单元501')
+    await editor.getByText('提交', { exact: true }).tap()
+    await phone.waitForRoute('pages/order/selectAddress')
+    const added = (await serverCalls(api.member.addressAdd))[0]!.body
+    assert.equal(added.house_number, '3单元501 ')
+    await phone.top().locator('.kz-address-list__text', { hasText: '3单元501' }).tap()
+    await phone.waitForRoute('pages/order/buy')
+
+    // The confirmation: the fee of that address, the total and an enabled "立即付款".
+    buy = phone.top()
+    await buy.locator('.kz-buy__bar.is-enabled').waitFor()
+    assert.match(await buy.locator('.kz-buy__address-title').innerText(), /3单元501/)
+    assert.match(await buy.locator('.kz-buy__distance').innerText(), /^去\d+(\.\d+)?KM , 回\d+(\.\d+)?KM$/)
+    const feeText = await buy.locator('.kz-buy__fee-amount').innerText()
+    const fee = Number(/￥ ([\d.]+)元/.exec(feeText)![1])
+    assert.equal(
+      (await buy.locator('.kz-buy__total').innerText()).trim(),
+      `合计：￥ ${(198 + fee).toFixed(2)}`,
+    )
+    await phone.screenshot('order-confirmation')
+    // The confirmation made the chosen address the current location, city included.
+    const city = await phone.page.evaluate(
+      () => JSON.parse(localStorage.getItem('kz:city') ?? '""') as string,
+    )
+    assert.equal(city, '北京市')
+
+    // A double tap creates one order and opens its payment choice.
+    await buy.locator('.kz-buy__bar').evaluate((bar: HTMLElement) => {
+      bar.click()
+      bar.click()
+    })
+    await phone.waitForRoute('pages/order/selectPay/selectPay')
+    const submitted = await serverCalls(api.member.submitOrder)
+    assert.equal(submitted.length, 1)
+    assert.equal(submitted[0]!.body.technician_id, 1)
+    assert.deepEqual(submitted[0]!.body.goods, [{ goods_id: '1', num: 1 }])
+    assert.equal(submitted[0]!.body.car_price, fee)
+  },
+  { signedIn: true, noOpen: true, storage: STORED_LOCATION },
+)
