@@ -25,10 +25,18 @@ async function openScenario(route: string, server = createServer()) {
   return app
 }
 
-/** The endpoints a screen calls when it opens and is shown again. */
+/** The endpoints a screen calls when it opens, is shown again and has its controls tapped. */
 async function endpointsOf(route: string): Promise<string[]> {
   const app = await openScenario(route)
   await app.advance(1000)
+  // Endpoints that only a tap calls (a payment, say) get their faults too.
+  for (const c of app.all(TAPPABLE).slice(0, 12)) {
+    if (app.route() !== route || !c.isConnected) break
+    c.click()
+    await app.advance(600)
+    app.ui.closeAll()
+    await app.flush()
+  }
   const paths = new Set(app.server.log.map((r) => r.path).filter((p) => !p.startsWith('/__control/')))
   app.unmount()
   return [...paths]

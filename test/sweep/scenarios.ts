@@ -28,9 +28,11 @@ export const STORED_LOCATION = {
   location_name: '北京西站',
 }
 
+/** The harness clock's default start: orders made for a scenario are fresh when the screen opens. */
+const HARNESS_START = new Date('2027-01-04T10:00:00+08:00').getTime()
+
 function anOrder(server: StandInServer): number {
-  const now = Date.now()
-  return createOrder(server.db, now, {
+  return createOrder(server.db, HARNESS_START, {
     member_id: 1,
     technician_id: 1,
     mer_id: 1,
