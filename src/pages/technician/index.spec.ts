@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ok } from '~server/index'
 import { mountApp, type TestApp } from '~test/harness'
 import { STORED_LOCATION } from '~test/sweep/scenarios'
@@ -154,19 +154,25 @@ describe('technician detail', () => {
   it('opens the captcha gate, the shop and a service item for this technician', async () => {
     const app = await openDetail(1)
     await app.tap('查看资质')
-    expect(app.engine.stack.at(-1)!.ctx.url).toBe('pages/technician/viewzizhi/code?tid=1&sid=1')
+    await vi.waitFor(() =>
+      expect(app.engine.stack.at(-1)!.ctx.url).toBe('pages/technician/viewzizhi/code?tid=1&sid=1'),
+    )
     await app.backKey()
     await app.tap(app.find('.kz-tech-detail__shop'))
-    expect(app.engine.stack.at(-1)!.ctx.url).toBe('pages/store/index/index?store_id=1')
+    await vi.waitFor(() =>
+      expect(app.engine.stack.at(-1)!.ctx.url).toBe('pages/store/index/index?store_id=1'),
+    )
     await app.backKey()
     await app.tap(app.all('.kz-goods-card')[1]!)
-    expect(app.engine.stack.at(-1)!.ctx.url).toBe('pages/goods/details?gid=2&tid=1')
+    await vi.waitFor(() => expect(app.engine.stack.at(-1)!.ctx.url).toBe('pages/goods/details?gid=2&tid=1'))
   })
 
   it('opens the captcha gate without a usable shop when the shop never arrived', async () => {
     const app = await openDetail(1, (a) => a.server.override(M.getMerDetail, { code: 400, msg: 'no' }))
     await app.tap('查看资质')
-    expect(app.engine.stack.at(-1)!.ctx.url).toBe('pages/technician/viewzizhi/code?tid=1&sid=')
+    await vi.waitFor(() =>
+      expect(app.engine.stack.at(-1)!.ctx.url).toBe('pages/technician/viewzizhi/code?tid=1&sid='),
+    )
   })
 
   it.each([
