@@ -6,6 +6,7 @@ import type { StandInServer } from '~server/index'
 import { createGeoDouble, createLocationDouble, type LocationDouble } from './doubles/location'
 import { createPermissionsDouble, type PermissionsDouble } from './doubles/permissions'
 import { createMediaDouble, type MediaDouble } from './doubles/media'
+import { createPaymentDouble, type PaymentDouble } from './doubles/payment'
 import { createMapDouble, type MapDouble } from './doubles/map'
 
 export interface TestDoubles {
@@ -13,11 +14,13 @@ export interface TestDoubles {
   location: LocationDouble
   permissions: PermissionsDouble
   media: MediaDouble
+  payment: PaymentDouble
   map: MapDouble
   geo: Geo
 }
 
 export function createTestDoubles(_ctx: { server: StandInServer; http: Http }): TestDoubles {
+  const payment = createPaymentDouble(_ctx.http)
   const location = createLocationDouble()
   const permissions = createPermissionsDouble()
   const geo = createGeoDouble()
@@ -29,6 +32,7 @@ export function createTestDoubles(_ctx: { server: StandInServer; http: Http }): 
     geo,
     media,
     map,
+    payment,
     drivers: {
       permissions,
       location,
@@ -36,7 +40,7 @@ export function createTestDoubles(_ctx: { server: StandInServer; http: Http }): 
       map,
       media,
       phone: unavailable('phone'),
-      payment: unavailable('payment'),
+      payment,
     },
   }
 }

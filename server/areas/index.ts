@@ -6,5 +6,6 @@ import auth from './auth'
 import discovery from './discovery'
 import geo from './geo'
 import home from './home'
+import orders from './orders'
 
-export const areas: Area[] = [address, booking, auth, discovery, geo, home]
+export const areas: Area[] = [address, booking, auth, discovery, geo, home, orders]

@@ -12,6 +12,7 @@ import { createWebMedia } from './media'
 import { createLeafletMap } from './map'
 import { env } from '@/utils/env'
 import { unavailable } from './unavailable'
+import { createWebPayment, deferredPayment } from './payment'
 
 export function createWebDrivers(): Omit<Drivers, 'nav'> {
   return {
@@ -26,6 +27,12 @@ export function createWebDrivers(): Omit<Drivers, 'nav'> {
     map: createLeafletMap({ tiles: () => env.map_tiles }),
     media: createWebMedia(),
     phone: unavailable('phone'),
-    payment: unavailable('payment'),
+    // Local runs and tests only: a build without the setting carries no simulator.
+    payment:
+      import.meta.env.VITE_PAYMENT_SIMULATOR === 'true'
+        ? deferredPayment(() =>
+            import('./paymentSimulator').then((m) => m.createSimulatedPayment(() => env.base_url)),
+          )
+        : createWebPayment(),
   }
 }
