@@ -92,7 +92,9 @@ describe('robustness sweep', () => {
       process.on('unhandledRejection', onRejection)
       try {
         const server = createServer()
-        for (const path of endpoints) server.override(path, faultOverride(server, path, kind, random))
+        // Every endpoint the screen may call, also those its controls call after the taps below.
+        const targets = [...server.endpoints.keys()].filter((p) => !p.startsWith('/__control/'))
+        for (const path of targets) server.override(path, faultOverride(server, path, kind, random))
         const app = await openScenario(route, server)
         if (kind === 'timeout') await app.advance(TIMEOUT_MS + 1000)
         else await app.advance(1000)
