@@ -32,12 +32,13 @@ async function removeSeededAddresses() {
 }
 
 /** Picks the last free slot of the day the screen settled on, then goes on. */
-async function chooseSlot(phone: Phone) {
+async function chooseSlot(phone: Phone, picture?: string) {
   await phone.waitForRoute('pages/goods/selectTime/selectTime')
   const screen = phone.top()
   // Let the automatic skip over fully booked days settle.
   await phone.page.waitForTimeout(600)
   await screen.locator('.kz-time-stags__tag:not(.is-locked)').last().tap()
+  if (picture) await phone.screenshot(picture)
   await screen.getByText('下一步', { exact: true }).tap()
   await phone.waitForRoute('pages/order/buy')
 }
@@ -56,18 +57,17 @@ phoneTest(
     await phone.top().locator('.kz-goods-card', { hasText: '全身推拿' }).first().tap()
     await phone.waitForRoute('pages/goods/details')
     await phone.top().getByText('立即购买', { exact: true }).tap()
-    await chooseSlot(phone)
+    await chooseSlot(phone, 'time-slot-choice')
 
     // No saved address yet; the member changes the technician through the technician choice.
     let buy = phone.top()
     await buy.getByText('选择服务地址').waitFor()
     await buy.getByText('服务人员', { exact: true }).tap()
     await phone.waitForRoute('pages/goods/selecttechnician/selecttechnician')
-    await phone
-      .top()
-      .locator('.kz-select-technician__row', { hasText: '李晓雯' })
-      .getByText('选择', { exact: true })
-      .tap()
+    const choice = phone.top().locator('.kz-select-technician__row', { hasText: '李晓雯' })
+    await choice.waitFor()
+    await phone.screenshot('technician-choice')
+    await choice.getByText('选择', { exact: true }).tap()
     await chooseSlot(phone)
 
     // The address: add one on the map from the address choice, then choose it.
@@ -88,6 +88,7 @@ phoneTest(
     await chooser.waitFor({ state: 'detached' })
     assert.ok((await editor.locator('.kz-address-editor__address').inputValue()).length >= 5)
     await editor.locator('.kz-address-editor__house').fill('3单元501')
+    await phone.screenshot('address-editor')
     await editor.getByText('提交', { exact: true }).tap()
     await phone.waitForRoute('pages/order/selectAddress')
     const added = (await serverCalls(api.member.addressAdd))[0]!.body
