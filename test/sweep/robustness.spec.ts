@@ -17,6 +17,16 @@ const summary = { routes: 0, faults: 0, runs: 0, failures: 0 }
 
 /** Controls a member can tap: buttons, clickable cells, tabs, links. */
 const TAPPABLE = 'button, .van-button, .van-cell--clickable, .van-tab, a[href], [role="button"], .kz-tap'
+const MAX_TAPS = 24
+
+/** Every visible element of the top screen with a click listener, innermost first. */
+function tappables(app: TestApp): HTMLElement[] {
+  const withListener = app.all('*').filter((el) => {
+    const invokers = (el as HTMLElement & { _vei?: Record<string, unknown> })._vei
+    return !!invokers?.onClick || el.matches(TAPPABLE)
+  })
+  return withListener
+}
 
 async function openScenario(route: string, server = createServer()) {
   const sc = scenarioFor(route, server)
@@ -102,9 +112,15 @@ describe('robustness sweep', () => {
         // Shown again: the app comes back to the foreground.
         await app.foreground()
         // Tap each control once, staying on this screen between taps.
-        const controls = app.all(TAPPABLE).slice(0, 12)
+        const controls = tappables(app).slice(0, MAX_TAPS)
         for (const c of controls) {
-          if (app.route() !== route || !c.isConnected) break
+          // A control that opened another screen: come back to this one for the next.
+          for (let i = 0; i < 3 && app.route() !== route && app.routes().includes(route); i++) {
+            await app.backKey()
+            app.ui.closeAll()
+          }
+          if (app.route() !== route) break
+          if (!c.isConnected) continue
           c.click()
           await app.flush()
           if (kind === 'timeout') await app.advance(TIMEOUT_MS + 1000)
