@@ -31,6 +31,19 @@ const CORS = {
   'access-control-allow-methods': 'GET, POST, OPTIONS',
 }
 
+const HUES = [268, 200, 330, 24, 160, 220]
+
+/**
+ * The seeded records name pictures under /uploads/ that no one drew: answer each with a soft
+ * gradient of its own, so local runs show pictures where the app puts them.
+ */
+function placeholderPicture(path: string): string {
+  let h = 0
+  for (const ch of path.split('@')[0]!) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  const hue = HUES[h % HUES.length]!
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="500" viewBox="0 0 400 500" preserveAspectRatio="xMidYMid slice"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,78%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},65%,62%)"/></linearGradient></defs><rect width="400" height="500" fill="url(#g)"/><circle cx="200" cy="190" r="70" fill="rgba(255,255,255,.55)"/><rect x="95" y="285" width="210" height="120" rx="60" fill="rgba(255,255,255,.45)"/></svg>`
+}
+
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
   for await (const c of req) chunks.push(c as Buffer)
@@ -116,8 +129,8 @@ export async function listen(
       if (!isApi && options.staticDir && req.method === 'GET') {
         if (await serveStatic(options.staticDir, url, res)) return
         if (url.pathname.startsWith('/uploads/')) {
-          res.writeHead(404, CORS)
-          res.end()
+          res.writeHead(200, { ...CORS, 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
+          res.end(placeholderPicture(url.pathname))
           return
         }
       }
