@@ -1,0 +1,185 @@
+// On every screen, each control that creates or changes a record or moves money, tapped twice
+// within one frame, reaches the server once.
+import { describe, expect, it } from 'vitest'
+import type { MapService, PickedLocation } from '@/platform'
+import { api } from '@/utils/api'
+import { createServer, LOCAL_SMS_CODE, SEEDED_MEMBER } from '~server/index'
+import { mountApp, type TestApp } from '../harness'
+import { STORED_LOCATION, scenarioFor } from './scenarios'
+
+const { member, common } = api
+
+const PLACE: PickedLocation = {
+  name: '复兴门',
+  address: '北京市西城区复兴门内大街1号',
+  latitude: 39.907,
+  longitude: 116.356,
+}
+const pickingMap: MapService = {
+  create() {
+    throw new Error('no map view here')
+  },
+  chooseLocation: () => Promise.resolve(PLACE),
+}
+
+interface Case {
+  name: string
+  /** Route opened (by relaunch) with the sweep's scenario for it. */
+  route: string
+  /** Screens pushed on top first (the route is pushed last), when the route needs a screen below. */
+  below?: string
+  /** Fills the form or brings the control into reach. */
+  prepare?: (app: TestApp) => Promise<void>
+  /** The control tapped twice. */
+  control: string
+  /** A confirmation the tap asks for, confirmed once. */
+  confirm?: boolean
+  endpoint: string
+  signedIn?: boolean
+}
+
+async function fillEditor(app: TestApp, house = '8号楼') {
+  await app.type('.kz-address-editor__name', '王芳')
+  await app.type('.kz-address-editor__phone', '13800138001')
+  await app.tap('.kz-address-editor__address')
+  await app.type('.kz-address-editor__house', house)
+}
+
+const CASES: Case[] = [
+  {
+    name: 'SMS code request',
+    route: 'pages/login/shortmsg',
+    signedIn: false,
+    prepare: (app) => app.type('input[name=phoneno]', SEEDED_MEMBER.mobile),
+    control: '.kz-login-vcode',
+    endpoint: common.sendCode,
+  },
+  {
+    name: 'SMS sign-in',
+    route: 'pages/login/shortmsg',
+    signedIn: false,
+    prepare: async (app) => {
+      await app.type('input[name=phoneno]', SEEDED_MEMBER.mobile)
+      await app.type('input[name=pwd]', LOCAL_SMS_CODE)
+      await app.tap('.van-checkbox')
+    },
+    control: '登 录',
+    endpoint: common.loginCode,
+  },
+  {
+    name: 'password sign-in',
+    route: 'pages/login/index',
+    signedIn: false,
+    prepare: async (app) => {
+      await app.type('input[name=username]', SEEDED_MEMBER.mobile)
+      await app.type('input[name=password]', SEEDED_MEMBER.password)
+    },
+    control: '登 录',
+    endpoint: common.loginPwd,
+  },
+  {
+    name: 'follow a technician',
+    route: 'pages/technician/index',
+    control: '.kz-tech-detail__follow',
+    endpoint: member.collect,
+  },
+  {
+    name: 'collect a service item',
+    route: 'pages/goods/details',
+    control: '.kz-goods-detail__fav',
+    endpoint: member.collect,
+  },
+  {
+    name: 'follow a shop',
+    route: 'pages/store/index/index',
+    control: '.kz-store__follow',
+    endpoint: member.collect,
+  },
+  { name: 'create the order', route: 'pages/order/buy', control: '立即付款', endpoint: member.submitOrder },
+  {
+    name: 'pay from the balance',
+    route: 'pages/order/selectPay/selectPay',
+    prepare: (app) => app.tap('.kz-select-pay__way:nth-of-type(2)').catch(() => undefined),
+    control: '去支付',
+    endpoint: member.orderPay,
+  },
+  {
+    name: 'pay a price difference',
+    route: 'pages/order/addmoney',
+    control: '去支付',
+    endpoint: member.orderPay,
+  },
+  {
+    name: 'add an address (member centre)',
+    route: 'pages/my/address/add',
+    below: 'pages/my/address/address',
+    prepare: (app) => fillEditor(app),
+    control: '提交',
+    endpoint: member.addressAdd,
+  },
+  {
+    name: 'add an address (order)',
+    route: 'pages/order/address/add',
+    below: 'pages/order/address/address',
+    prepare: (app) => fillEditor(app),
+    control: '提交',
+    endpoint: member.addressAdd,
+  },
+  {
+    name: 'edit an address (member centre)',
+    route: 'pages/my/address/edit',
+    below: 'pages/my/address/address',
+    prepare: (app) => app.type('.kz-address-editor__house', '9号楼'),
+    control: '提交',
+    endpoint: member.addressEdit,
+  },
+  {
+    name: 'edit an address (order)',
+    route: 'pages/order/address/edit',
+    below: 'pages/order/address/address',
+    prepare: (app) => app.type('.kz-address-editor__house', '9号楼'),
+    control: '提交',
+    endpoint: member.addressEdit,
+  },
+  {
+    name: 'delete an address',
+    route: 'pages/my/address/address',
+    control: '.kz-address-list__delete',
+    confirm: true,
+    endpoint: member.addressDel,
+  },
+]
+
+describe('double-tap sweep', () => {
+  it.each(CASES)('$name: a double tap reaches the server once', async (c) => {
+    const server = createServer()
+    const sc = scenarioFor(c.route, server)
+    const app = await mountApp({
+      server,
+      signedIn: c.signedIn ?? sc.signedIn,
+      storage: { ...STORED_LOCATION, ACCESS_FINE_LOCATION: 1, ...sc.storage },
+      drivers: { map: pickingMap },
+    })
+    const url = `/${c.route}${sc.query ? `?${sc.query}` : ''}`
+    if (c.below) {
+      await app.open(`/${c.below}`)
+      await app.push(url)
+    } else {
+      await app.open(url)
+    }
+    await app.advance(500)
+    await c.prepare?.(app)
+    await app.advance(500)
+    // Hold replies in flight across both taps, as a slow network would.
+    app.http.delay = 300
+    const before = app.calls(c.endpoint).length
+    await app.doubleTap(c.control)
+    if (c.confirm) {
+      // Confirm whatever the two taps asked; a second question must not send a second request.
+      for (let i = 0; i < 2 && app.dialog(); i++) await app.confirmDialog()
+    }
+    await app.advance(2000)
+    expect(app.errors).toEqual([])
+    expect(app.calls(c.endpoint).length - before, `${c.endpoint} on ${c.route}`).toBe(1)
+  })
+})
