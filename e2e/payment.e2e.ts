@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict'
+import type { Phone } from './support'
+import { baseUrl, phoneTest, serverCalls } from './support'
+import { api } from '../src/utils/api'
+import { SIMULATED_PAYMENT_CONFIRM } from '../src/platform/payment'
+import { SEEDED_TOKEN } from '../server/db'
+
+const PAY = 'pages/order/selectPay/selectPay'
+
+const STORED_LOCATION = {
+  location: {
+    point: { longitude: 116.321327, latitude: 39.894963 },
+    address: '北京市丰台区莲花池东路118号',
+    city: '北京市',
+    name: '北京西站',
+    phone: '',
+    postcode: '',
+  },
+  lat: 39.894963,
+  lng: 116.321327,
+  city: '北京市',
+  location_name: '北京西站',
+  // A member who has run the app before: no first-start location prompt.
+  firstStart: true,
+  show: true,
+}
+
+async function member(path: string, data: Record<string, unknown> = {}) {
+  const q = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
+  const res = await fetch(`${baseUrl}${path}${q ? `?${q}` : ''}`, {
+    headers: { authorization: `Bearer ${SEEDED_TOKEN}` },
+  })
+  return ((await res.json()) as { data: any }).data
+}
+const balance = async () => Number((await member(api.member.getInfo)).info.balance)
+
+/** From the home tab to the payment choice of a new order: technician, item, slot, the default address. */
+async function bookToPayment(phone: Phone) {
+  await phone.top().locator('.kz-technician-list__card', { hasText: '李晓雯' }).first().tap()
+  await phone.waitForRoute('pages/technician/index')
+  await phone.top().locator('.kz-goods-card', { hasText: '全身推拿' }).first().tap()
+  await phone.waitForRoute('pages/goods/details')
+  await phone.top().getByText('立即购买', { exact: true }).tap()
+  await phone.waitForRoute('pages/goods/selectTime/selectTime')
+  // Let the automatic skip over fully booked days settle.
+  await phone.page.waitForTimeout(600)
+  await phone.top().locator('.kz-time-stags__tag:not(.is-locked)').last().tap()
+  await phone.top().getByText('下一步', { exact: true }).tap()
+  await phone.waitForRoute('pages/order/buy')
+  await phone.top().locator('.kz-buy__bar.is-enabled').tap()
+  await phone.waitForRoute(PAY)
+  const pay = phone.top()
+  await pay.locator('.kz-select-pay__amount', { hasText: /￥\d/ }).waitFor()
+  const total = Number((await pay.locator('.kz-select-pay__amount').innerText()).replace('￥', ''))
+  const orderId = Number((await serverCalls(api.member.orderDetail)).at(-1)!.query.id)
+  return { pay, total, orderId }
+}
+
+const dialog = (phone: Phone) => phone.page.locator('.van-dialog:visible')
+
+/** Waits for the window's line to count, and reads it without blanks. */
+async function windowLine(phone: Phone) {
+  const line = phone.top().locator('.kz-select-pay__window', { hasText: /\d\d分\d\d秒/ })
+  await line.waitFor()
+  return (await line.innerText()).replace(/\s+/g, '')
+}
+
+phoneTest(
+  'a member books from the home tab and pays from the balance: the total goes once, the order detail follows',
+  async (phone) => {
+    const before = await balance()
+    await phone.open()
+    const { pay, total, orderId } = await bookToPayment(phone)
+    assert.ok(total > 0)
+    assert.match(await windowLine(phone), /^请在1[45]分\d\d秒内支付$/)
+    await pay.getByText('余额', { exact: true }).waitFor()
+    assert.match(await pay.locator('.kz-select-pay__balance').innerText(), /^￥ \d{1,3}(,\d{3})*\.\d\d$/)
+    await phone.screenshot('payment-choice')
+
+    await pay.getByText('余额', { exact: true }).tap()
+    await pay.locator('.van-button', { hasText: '去支付' }).evaluate((b: HTMLElement) => {
+      b.click()
+      b.click()
+    })
+    await phone.waitForRoute('pages/order/paysuccess/paysuccess')
+    await phone.top().locator('.kz-pay-result__text', { hasText: '支付成功' }).waitFor()
+    await phone.screenshot('payment-success')
+
+    const pays = await serverCalls(api.member.orderPay)
+    assert.equal(pays.length, 1)
+    assert.equal(Number(pays[0]!.body.pay_type), 3)
+    assert.equal(await balance(), Math.round((before - total) * 100) / 100)
+    assert.equal((await member(api.member.orderDetail, { id: orderId })).orderInfo.status, 2)
+
+    await phone.top().getByText('查看订单', { exact: true }).tap()
+    await phone.waitForRoute('pages/order/details')
+  },
+  { signedIn: true, noOpen: true, storage: STORED_LOCATION },
+)
+
+phoneTest(
+  'the simulated Alipay channel: cancelled once, then paid; the server settles it once',
+  async (phone) => {
+    const before = await balance()
+    await phone.open()
+    const { pay, orderId } = await bookToPayment(phone)
+
+    await pay.locator('.van-button', { hasText: '去支付' }).tap()
+    await dialog(phone).getByText('模拟支付').waitFor()
+    await phone.screenshot('simulated-alipay')
+    await dialog(phone).locator('.van-dialog__cancel').tap()
+    await dialog(phone).getByText('订单支付失败').waitFor()
+    await dialog(phone).locator('.van-dialog__confirm').tap()
+    await phone.waitForRoute('pages/order/payfail/payfail')
+    await phone.top().locator('.kz-pay-result__text', { hasText: '支付失败!' }).waitFor()
+    assert.equal((await member(api.member.orderDetail, { id: orderId })).orderInfo.status, 1)
+
+    // Back to the payment choice, its window still running, and pay again.
+    await phone.page.keyboard.press('Escape')
+    await phone.waitForRoute(PAY)
+    await phone
+      .top()
+      .getByText(/^请在\d\d分\d\d秒内支付$/)
+      .waitFor()
+    await phone.top().locator('.van-button', { hasText: '去支付' }).tap()
+    await dialog(phone).getByText('模拟支付').waitFor()
+    await dialog(phone).locator('.van-dialog__confirm').tap()
+    await phone.waitForRoute('pages/order/paysuccess/paysuccess')
+
+    assert.equal((await serverCalls(api.member.orderPay)).length, 2)
+    assert.equal((await serverCalls(SIMULATED_PAYMENT_CONFIRM)).length, 1)
+    const order = (await member(api.member.orderDetail, { id: orderId })).orderInfo
+    assert.equal(order.status, 2)
+    assert.equal(order.pay_type, 1)
+    assert.equal(await balance(), before)
+
+    // The back key on the success screen opens the order detail in its place.
+    await phone.page.keyboard.press('Escape')
+    await phone.waitForRoute('pages/order/details')
+  },
+  { signedIn: true, noOpen: true, storage: STORED_LOCATION },
+)
