@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict'
+import { phoneTest, type Phone } from './support'
+
+/** A member who has seen the home tab before and closed the tip bar. */
+const MEMBER = { signedIn: true, storage: { firstStart: true, showdingweitishi: false } }
+
+const header = (phone: Phone) => phone.top().locator('.kz-home__where-text')
+const stored = (phone: Phone, key: string) =>
+  phone.page.evaluate((k) => JSON.parse(localStorage.getItem(`kz:${k}`) ?? 'null'), key)
+
+async function openPicker(phone: Phone) {
+  await header(phone).tap()
+  await phone.waitForRoute('pages/city/chooseLocation')
+  // The first nearby search has answered once the list shows its places.
+  await phone.top().locator('.kz-picker__place').first().waitFor()
+}
+
+async function backHomeShowing(phone: Phone, text: string) {
+  await phone.waitForRoute('pages/home/index')
+  await phone.page.waitForFunction(
+    (t) => [...document.querySelectorAll('.kz-home__where-text')].some((e) => e.textContent === t),
+    text,
+  )
+}
+
+phoneTest(
+  'the member sees the banners and recommended technicians of the city on the home tab',
+  async (phone) => {
+    await phone.top().locator('.kz-technician-list__card').first().waitFor()
+    assert.equal(await header(phone).innerText(), '北京市·北京西站')
+    const banners = phone.top().locator('.kz-home__banner')
+    await phone.page.waitForFunction(() =>
+      [...document.querySelectorAll('.kz-home__banner')].some((e) =>
+        e.getAttribute('src')?.includes('%E5%8C%97'),
+      ),
+    )
+    assert.ok((await banners.count()) >= 2)
+    const tabs = await phone.top().locator('.kz-home__tab').allInnerTexts()
+    assert.deepEqual(tabs, ['人气', '附近', '新人'])
+    assert.match(await phone.top().locator('.kz-technician-list__juli').first().innerText(), /^\d+\.\d{2}KM$/)
+    await phone.top().getByText('新人', { exact: true }).tap()
+    await phone.top().locator('.kz-technician-list__name', { hasText: '陈刚' }).waitFor()
+    await phone.screenshot('home')
+  },
+  MEMBER,
+)
+
+phoneTest(
+  'a place found by the map search becomes the location the home tab shows at its next show',
+  async (phone) => {
+    await openPicker(phone)
+    await phone.top().locator('.kz-picker__view.leaflet-container').waitFor()
+    await phone.top().locator('.kz-picker__input').fill('木樨地')
+    await phone.top().getByText('搜索', { exact: true }).tap()
+    // The map moves to the hit; its region change lists the places around it.
+    const place = phone.top().locator('.kz-picker__place-name', { hasText: '木樨地酒店' })
+    await place.waitFor()
+    await phone.page.waitForFunction(() => document.querySelectorAll('.kz-picker__place').length === 1)
+    await phone.screenshot('picker-after-search')
+    await place.tap()
+    await backHomeShowing(phone, '北京市·木樨地酒店')
+    assert.equal(await stored(phone, 'location_name'), '木樨地酒店')
+  },
+  MEMBER,
+)
+
+phoneTest(
+  'a city chosen in the city list recentres a new picker, and its pick reaches the home tab',
+  async (phone) => {
+    await openPicker(phone)
+    await phone.top().locator('.kz-picker__city').tap()
+    await phone.waitForRoute('pages/city/selectcity')
+    await phone.top().locator('.kz-city__hot-item', { hasText: '上海市' }).tap()
+    await phone.waitForRoute('pages/city/chooseLocation')
+    const place = phone.top().locator('.kz-picker__place-name', { hasText: '南京西路公寓' })
+    await place.waitFor()
+    await place.tap()
+    await backHomeShowing(phone, '上海市·南京西路公寓')
+    await phone.top().locator('.kz-technician-list__name', { hasText: '周婷' }).waitFor()
+  },
+  MEMBER,
+)
+
+phoneTest(
+  'a saved address picked through "更多地址" becomes the location the home tab shows',
+  async (phone) => {
+    await openPicker(phone)
+    await phone.top().getByText('更多地址').tap()
+    await phone.waitForRoute('pages/city/address')
+    const row = phone.top().locator('.kz-saved__row', { hasText: '望京SOHO' })
+    await row.waitFor()
+    await row.tap()
+    await backHomeShowing(phone, '北京市·望京SOHO')
+    assert.equal((await stored(phone, 'location')).phone, '0000-00000000')
+  },
+  MEMBER,
+)
