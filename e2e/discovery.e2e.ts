@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
-import { phoneTest, type Phone } from './support'
+import { api } from '../src/utils/api'
+import { phoneTest, serverCalls, type Phone } from './support'
 
 /** A member who has been here before (no first-start prompt), standing at 北京西站. */
 const RETURNING = {
@@ -94,6 +95,26 @@ phoneTest(
     assert.ok(drawn.stamped > 50, `stamp pixels: ${drawn.stamped}`)
     assert.match(await phone.top().locator('.kz-zizhi__real').innerText(), /\*{4,}/)
     await phone.screenshot('technician-credentials')
+  },
+  RETURNING,
+)
+
+phoneTest(
+  'the technician tab narrows the list to a chosen radius',
+  async (phone) => {
+    await phone.tapTab('技师')
+    await phone.waitForRoute('pages/technician/technician')
+    const cards = phone.top().locator('.kz-tech-card')
+    await cards.first().waitFor()
+    const all = await cards.count()
+    await phone.top().getByText('全城', { exact: true }).first().tap()
+    await phone.top().locator('.kz-technician__popup').getByText('3km').tap()
+    await phone.screenshot('technician-radius-choice')
+    await phone.top().getByText('确定').tap()
+    await phone.page.waitForFunction((n) => document.querySelectorAll('.kz-tech-card').length < n, all)
+    const sent = await serverCalls(api.member.getTechnicianList)
+    assert.equal(sent.at(-1)!.query.location_type, '3000')
+    await phone.screenshot('technician-tab')
   },
   RETURNING,
 )
