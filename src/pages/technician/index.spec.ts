@@ -36,7 +36,7 @@ describe('technician detail', () => {
     expect(app.text()).toContain('人脸对比相似度92%')
     expect(app.text()).toContain('最近可约今天 14:30')
     expect(app.find('.kz-tech-detail__shop').textContent).toContain('禾舒推拿西站店')
-    expect(app.find('.kz-tech-detail__intro').textContent).toContain('李晓雯，从业五年。')
+    expect(app.find('.kz-tech-detail__intro .kz-richtext').textContent).toContain('李晓雯，从业五年。')
     expect(app.all('.kz-goods-card').map((e) => e.querySelector('b')!.textContent)).toEqual([
       '全身推拿',
       '足底按摩',

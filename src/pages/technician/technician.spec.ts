@@ -215,6 +215,23 @@ describe('technician tab', () => {
     else expect(app.routes()).toEqual(['pages/technician/technician'])
   })
 
+  it.each([
+    ['confirmed', true, 1],
+    ['cancelled', false, 0],
+  ])(
+    'asks for the location permission before opening a row without a city (%s)',
+    async (_l, confirm, opened) => {
+      const app = await openTab()
+      app.storage.remove('city')
+      await app.foreground() // the screen keeps the empty city it read until its next show
+      await app.tap(app.all('.kz-tech-card')[0]!)
+      expect(app.dialog()!.textContent).toContain('您拒绝了位置信息权限')
+      await (confirm ? app.confirmDialog() : app.cancelDialog())
+      expect(app.doubles.permissions.settingsOpened).toBe(opened)
+      expect(app.routes()).toEqual(['pages/technician/technician'])
+    },
+  )
+
   it('takes the city of a place picked in the location picker and reloads', async () => {
     const app = await openTab()
     const before = sent(app).length
