@@ -17,6 +17,17 @@ describe('web media', () => {
     expect(document.querySelector('input[type=file]')).toBeNull()
   })
 
+  it('keeps a picked file as it is where the browser cannot crop it', async () => {
+    const media = createWebMedia()
+    const picked = media.pickImages({ count: 1, width: 300, height: 300, quality: 80 })
+    const input = document.querySelector<HTMLInputElement>('input[type=file]')!
+    const file = new File(['a'], 'a.png', { type: 'image/png' })
+    Object.defineProperty(input, 'files', { value: [file] })
+    input.dispatchEvent(new Event('change'))
+    const [result] = await picked
+    expect(result!.blob).toBe(file)
+  })
+
   it('rejects a pick the member cancels', async () => {
     const media = createWebMedia()
     const picked = media.pickImages({ count: 3 })

@@ -43,9 +43,46 @@ function pick(count: number): Promise<PickedFile[]> {
   })
 }
 
+/**
+ * A picked picture cropped about its centre to the asked proportions and scaled to the asked
+ * size, as JPEG of the asked quality. Where the browser can't draw it, the file stays as picked.
+ */
+async function cropped(
+  file: PickedFile,
+  width: number,
+  height: number,
+  quality: number,
+): Promise<PickedFile> {
+  try {
+    const canvas = document.createElement('canvas')
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return file
+    const img = await load(file.path)
+    if (!img.naturalWidth || !img.naturalHeight) return file
+    canvas.width = width
+    canvas.height = height
+    const scale = Math.max(width / img.naturalWidth, height / img.naturalHeight)
+    const sw = width / scale
+    const sh = height / scale
+    ctx.drawImage(img, (img.naturalWidth - sw) / 2, (img.naturalHeight - sh) / 2, sw, sh, 0, 0, width, height)
+    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', quality))
+    if (!blob) return file
+    const name = file.name.replace(/\.[^.]*$/, '') + '.jpg'
+    return { path: URL.createObjectURL(blob), name, blob: new File([blob], name, { type: 'image/jpeg' }) }
+  } catch {
+    return file
+  }
+}
+
 export function createWebMedia(): Media {
   return {
-    pickImages: (opts) => pick(opts.count),
+    async pickImages(opts) {
+      const files = await pick(opts.count)
+      const { width, height } = opts
+      if (!width || !height) return files
+      const quality = opts.quality && opts.quality > 1 ? opts.quality / 100 : (opts.quality ?? 0.9)
+      return Promise.all(files.map((f) => cropped(f, width, height, quality)))
+    },
     previewImage(urls, current = 0) {
       if (!urls.length) return
       showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)) })
