@@ -117,6 +117,7 @@ export async function mountApp(options: MountOptions = {}) {
   /** Lets replies, promise continuations and renders run (and timers due now). */
   async function flush(rounds = 8) {
     for (let i = 0; i < rounds; i++) {
+      await engine.idle()
       await Promise.resolve()
       if (useFake) await vi.advanceTimersByTimeAsync(0)
       await nextTick()

@@ -322,6 +322,15 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     currentRoute(): string {
       return top()?.route.path ?? ''
     },
+
+    /** Resolves once every navigation asked for so far has finished (a lazy screen loaded). */
+    async idle(): Promise<void> {
+      let seen: Promise<unknown>
+      do {
+        seen = queue
+        await seen
+      } while (seen !== queue)
+    },
   }
   return engine
 }
