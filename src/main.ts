@@ -1,10 +1,5 @@
 // Boot: the platform drivers, the page engine with the app config, the shell.
 import { createApp } from 'vue'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
-import 'vant/es/pull-refresh/style/index'
-import 'vant/es/icon/style/index'
 import './styles/base.css'
 import { installPlatform } from '@/platform'
 import { createWebDrivers } from '@/platform/web'
@@ -28,4 +23,7 @@ const app = createApp(AppShell, { engine })
 app.config.errorHandler = (error, _vm, info) => console.error(`[render] ${info}`, error)
 app.mount('#app')
 const detach = attachBrowser(engine)
-void engine.start()
+void engine.start().then(() => {
+  // The kit's toasts and dialogs arrive once the first screen has painted.
+  setTimeout(() => void drivers.ui.ready(), 0)
+})

@@ -120,6 +120,7 @@ async function mountShell() {
   })
   const settle = async () => {
     for (let i = 0; i < 8; i++) {
+      await engine.idle()
       await Promise.resolve()
       await nextTick()
     }

@@ -13,7 +13,11 @@ type Loader = () => Promise<{ default: Component }>
 
 // Every screen is a file at its route's path; each loads on first use, in a chunk of its own,
 // except the entry screen, which ships with the app so the first paint needs no second request.
-const lazyScreens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/home/index.vue'])
+const lazyScreens = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/home/index.vue',
+  '!./pages/**/[A-Z]*.vue',
+])
 const eagerScreens = import.meta.glob<{ default: Component }>('./pages/home/index.vue', { eager: true })
 
 function loaderFor(path: string): Loader | undefined {

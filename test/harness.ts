@@ -71,7 +71,9 @@ export async function mountApp(options: MountOptions = {}) {
     ...(options.signedIn ? { token: SEEDED_TOKEN } : {}),
     ...options.storage,
   })
-  const ui = recordUi(createVantUi())
+  const kit = createVantUi()
+  await kit.ready()
+  const ui = recordUi(kit)
   const events = createEventBus()
   const device = createFakeDevice(options.device)
   const http = createInProcessHttp(server)

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createVantUi, recordUi } from './ui'
+import { recordUi } from './ui'
+import { createKitUi as createVantUi } from './uiKit'
 
 const ui = createVantUi()
 afterEach(() => ui.closeAll())

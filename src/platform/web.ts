@@ -14,7 +14,7 @@ import { env } from '@/utils/env'
 import { unavailable } from './unavailable'
 import { createWebPayment, deferredPayment } from './payment'
 
-export function createWebDrivers(): Omit<Drivers, 'nav'> {
+export function createWebDrivers(): Omit<Drivers, 'nav' | 'ui'> & { ui: ReturnType<typeof createVantUi> } {
   return {
     storage: createWebStorage(),
     ui: createVantUi(),

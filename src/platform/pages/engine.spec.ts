@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small test screens sit beside the tests that open them */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App as VueApp } from 'vue'
-import { createVantUi } from '@/platform/ui'
+import { createKitUi as createVantUi } from '@/platform/uiKit'
 import { appConfig } from '@/pages'
 import { installPlatform, platform } from '@/platform'
 import { createEventBus } from '@/platform/events'

@@ -1,6 +1,7 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
 import type { Navigator, PushAnimation } from '../types'
 import { resolveUrl } from './url'
+import { loadPullDown } from './pullDown'
 import type { AppConfig, AppHooks, PageContext, PageEntry, Query, RouteDef } from './types'
 
 export class NavigationError extends Error {
@@ -57,6 +58,7 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
   }
 
   async function loadComponent(route: RouteDef): Promise<Component | null> {
+    if (route.pullDown) await loadPullDown()
     if (loaded.has(route.path)) return loaded.get(route.path) ?? null
     if (!route.load) {
       loaded.set(route.path, null)
