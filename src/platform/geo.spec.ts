@@ -137,7 +137,7 @@ describe('web position fix', () => {
     expect(fix.address).toMatchObject({ poiName: '北京西站', city: '北京市' })
     const asked = server.calls(GEO_PATHS.reverse)[0]!.query
     expect(Number(asked.lat)).toBe(fix.latitude)
-    expect(wgs84ToGcj02(wgs.lat, wgs.lng)).toEqual({ latitude: fix.latitude, longitude: fix.longitude })
+    expect(await wgs84ToGcj02(wgs.lat, wgs.lng)).toEqual({ latitude: fix.latitude, longitude: fix.longitude })
   })
 
   it('answers the point without an address when geocoding fails', async () => {

@@ -1,6 +1,5 @@
 // One position fix in GCJ-02 with its geocoded address. Browsers report WGS-84; the app's
 // points (the server's technicians, the map tiles) are GCJ-02, so every fix is converted first.
-import gcoord from 'gcoord'
 import { platform } from './index'
 import type { Geo, LocationService, PositionFix } from './types'
 
@@ -14,7 +13,12 @@ export interface LocationFailure {
 }
 
 /** WGS-84 (what satellites and browsers give) to GCJ-02 (what the app works in). */
-export function wgs84ToGcj02(latitude: number, longitude: number): { latitude: number; longitude: number } {
+export async function wgs84ToGcj02(
+  latitude: number,
+  longitude: number,
+): Promise<{ latitude: number; longitude: number }> {
+  // The converter loads with the first fix: the first screen does not need it.
+  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
   return { latitude: lat, longitude: lng }
 }
@@ -57,7 +61,7 @@ export function createWebLocation(options: WebLocationOptions = {}): LocationSer
   return {
     async getPosition(): Promise<PositionFix> {
       const pos = await position()
-      const point = wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude)
+      const point = await wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude)
       try {
         return { ...point, address: await geo().reverse(point.latitude, point.longitude) }
       } catch {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createWebMedia } from './media'
 
 describe('web media', () => {
@@ -38,8 +38,7 @@ describe('web media', () => {
   it('opens the preview at the picture asked for', async () => {
     const media = createWebMedia()
     media.previewImage(['http://x/1.png', 'http://x/2.png'], 1)
-    await new Promise((r) => setTimeout(r, 0))
-    expect(document.querySelector('.van-image-preview')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
   })
 
   it('gives no canvas without an element', () => {

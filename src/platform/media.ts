@@ -1,6 +1,4 @@
 // Pictures: picking from the phone, full-screen preview, picture information and a 2-D canvas.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import type { Canvas2D, ImageInfo, Media, PickedFile } from './types'
 
 /** Loads a picture; a cross-origin one asks for CORS so that the canvas it is drawn on stays readable. */
@@ -85,7 +83,9 @@ export function createWebMedia(): Media {
     },
     previewImage(urls, current = 0) {
       if (!urls.length) return
-      showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)) })
+      const startPosition = Math.max(0, Math.min(current, urls.length - 1))
+      // The kit's preview loads with its first use.
+      void import('./imagePreview').then((m) => m.showImagePreview({ images: urls, startPosition }))
     },
     async getImageInfo(src): Promise<ImageInfo> {
       const img = await load(src)
