@@ -1,7 +1,7 @@
 // Test doubles of the platform modules that talk to the phone's hardware and services.
 // Each double records what the screens asked of it, and a test can script its answers.
 import type { Drivers, Geo, Http } from '@/platform'
-import { unavailable } from '@/platform/unavailable'
+import { createFakePhone } from '@/platform/phone'
 import type { StandInServer } from '~server/index'
 import { createGeoDouble, createLocationDouble, type LocationDouble } from './doubles/location'
 import { createPermissionsDouble, type PermissionsDouble } from './doubles/permissions'
@@ -17,6 +17,7 @@ export interface TestDoubles {
   payment: PaymentDouble
   map: MapDouble
   geo: Geo
+  phone: ReturnType<typeof createFakePhone>
 }
 
 export function createTestDoubles(_ctx: { server: StandInServer; http: Http }): TestDoubles {
@@ -26,7 +27,9 @@ export function createTestDoubles(_ctx: { server: StandInServer; http: Http }): 
   const geo = createGeoDouble()
   const media = createMediaDouble()
   const map = createMapDouble()
+  const phone = createFakePhone()
   return {
+    phone,
     location,
     permissions,
     geo,
@@ -39,7 +42,7 @@ export function createTestDoubles(_ctx: { server: StandInServer; http: Http }): 
       geo,
       map,
       media,
-      phone: unavailable('phone'),
+      phone,
       payment,
     },
   }

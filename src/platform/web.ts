@@ -11,7 +11,7 @@ import { createWebPermissions } from './permissions'
 import { createWebMedia } from './media'
 import { createLeafletMap } from './map'
 import { env } from '@/utils/env'
-import { unavailable } from './unavailable'
+import { createWebPhone } from './phone'
 import { createWebPayment, deferredPayment } from './payment'
 
 export function createWebDrivers(): Omit<Drivers, 'nav' | 'ui'> & { ui: ReturnType<typeof createVantUi> } {
@@ -26,7 +26,7 @@ export function createWebDrivers(): Omit<Drivers, 'nav' | 'ui'> & { ui: ReturnTy
     geo: createHttpGeo({ baseUrl: () => env.geo_url }),
     map: createLeafletMap({ tiles: () => env.map_tiles }),
     media: createWebMedia(),
-    phone: unavailable('phone'),
+    phone: createWebPhone(),
     // Local runs and tests only: a build without the setting carries no simulator.
     payment:
       import.meta.env.VITE_PAYMENT_SIMULATOR === 'true'
