@@ -75,6 +75,19 @@ describe('map location choice', () => {
     await expect(result).resolves.toBeNull()
   })
 
+  it('Escape cancels the choice and goes no further', async () => {
+    installPlatform({ geo: fakeGeo(async () => [WEST]) })
+    const result = openMapChooser(createMapDouble(), { latitude: 39.89, longitude: 116.32 })
+    await settle()
+    const beneath = vi.fn()
+    window.addEventListener('keydown', beneath)
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    window.removeEventListener('keydown', beneath)
+    await expect(result).resolves.toBeNull()
+    expect(beneath).not.toHaveBeenCalled()
+    expect(chooser()).toBeNull()
+  })
+
   it('a failed search leaves nothing to confirm, and names from the service stay text', async () => {
     let fail = false
     installPlatform({

@@ -113,9 +113,18 @@ export function openMapChooser(maps: MapService, start: LatLng): Promise<PickedL
     })
     show(platform.geo.searchNearby('', start.latitude, start.longitude, NEARBY_RADIUS_M), false)
 
+    /** Escape (the back key of a browser) cancels the choice, not the screen beneath it. */
+    function onKey(e: KeyboardEvent) {
+      if (e.key !== 'Escape') return
+      e.stopImmediatePropagation()
+      finish(null)
+    }
+    window.addEventListener('keydown', onKey, true)
+
     function finish(result: PickedLocation | null) {
       if (done) return
       done = true
+      window.removeEventListener('keydown', onKey, true)
       map.destroy()
       root.remove()
       resolve(result)
