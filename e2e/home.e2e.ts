@@ -28,13 +28,11 @@ phoneTest(
   async (phone) => {
     await phone.top().locator('.kz-technician-list__card').first().waitFor()
     assert.equal(await header(phone).innerText(), '北京市·北京西站')
-    const banners = phone.top().locator('.kz-home__banner')
-    await phone.page.waitForFunction(() =>
-      [...document.querySelectorAll('.kz-home__banner')].some((e) =>
-        e.getAttribute('src')?.includes('%E5%8C%97'),
-      ),
-    )
-    assert.ok((await banners.count()) >= 2)
+    // The first banner shows as a still picture until the swiper comes in with all of them.
+    await phone.page.waitForFunction(() => {
+      const srcs = [...document.querySelectorAll('.kz-home__banner')].map((e) => e.getAttribute('src') ?? '')
+      return srcs.length === 2 && srcs[0]!.includes(encodeURIComponent('北京 · 上门推拿'))
+    })
     const tabs = await phone.top().locator('.kz-home__tab').allInnerTexts()
     assert.deepEqual(tabs, ['人气', '附近', '新人'])
     assert.match(await phone.top().locator('.kz-technician-list__juli').first().innerText(), /^\d+\.\d{2}KM$/)

@@ -19,6 +19,14 @@ const cardNames = (app: TestApp) => app.all('.kz-technician-list__name').map((e)
 const promptShown = (app: TestApp) => app.has('还不知道您在哪里')
 const tipShown = (app: TestApp) => app.has('定位服务未开启')
 
+/** The swiper and the prompt come in once the tab has painted. */
+const SETTLE_MS = 300
+async function openHome(options: Parameters<typeof mountApp>[0] = {}) {
+  const app = await mountApp(options)
+  await app.advance(SETTLE_MS)
+  return app
+}
+
 async function leaveAndComeBack(app: TestApp) {
   await app.push('/pages/home/msg')
   await app.backKey()
@@ -26,7 +34,7 @@ async function leaveAndComeBack(app: TestApp) {
 
 describe('home tab: first start', () => {
   it('shows the prompt, stores the start and the default location, and reloads three times', async () => {
-    const app = await mountApp()
+    const app = await openHome()
     expect(promptShown(app)).toBe(true)
     expect(app.storage.get('firstStart')).toBe(true)
     expect(app.storage.get('showTime')).toBe(START)
@@ -47,7 +55,7 @@ describe('home tab: first start', () => {
   })
 
   it('stores the phone brand after the prompt rule has run', async () => {
-    const app = await mountApp({ device: { brand: 'huawei', deviceBrand: 'huawei' } })
+    const app = await openHome({ device: { brand: 'huawei', deviceBrand: 'huawei' } })
     expect(app.storage.get('brand')).toBe('huawei')
     expect(app.storage.get('deviceBrand')).toBe('huawei')
   })
@@ -61,20 +69,20 @@ describe('home tab: the prompt rule', () => {
     ['showTime 0', { showTime: 0 }, false],
     ['"不再提醒" chosen long ago', { show: true, showTime: START - 10 * TWO_DAYS }, false],
   ])('%s', async (_name, keys, shown) => {
-    const app = await mountApp({ storage: { ...SEEN, ...keys } })
+    const app = await openHome({ storage: { ...SEEN, ...keys } })
     expect(promptShown(app)).toBe(shown)
     expect(app.storage.get('showTime')).toBe(shown ? START : ((keys as { showTime?: number }).showTime ?? ''))
   })
 
   it.each(['brand', 'deviceBrand'])('a stored %s "huawei" shows nothing and writes no key', async (key) => {
-    const app = await mountApp({ storage: { [key]: 'huawei' } })
+    const app = await openHome({ storage: { [key]: 'huawei' } })
     expect(promptShown(app)).toBe(false)
     expect(app.storage.get('firstStart')).toBe('')
     expect(app.storage.get('showTime')).toBe('')
   })
 
   it('"不再提醒" stores show and the prompt never comes again', async () => {
-    const app = await mountApp()
+    const app = await openHome()
     await app.tap('不再提醒')
     await app.advance(500)
     expect(app.storage.get('show')).toBe(true)
@@ -85,7 +93,7 @@ describe('home tab: the prompt rule', () => {
   })
 
   it('the close mark hides the prompt and stores nothing', async () => {
-    const app = await mountApp()
+    const app = await openHome()
     await app.tap('.kz-home-prompt__close')
     await app.advance(500)
     expect(promptShown(app)).toBe(false)
@@ -93,7 +101,7 @@ describe('home tab: the prompt rule', () => {
   })
 
   it('"手动选择城市" hides the prompt and opens the city list from the home tab', async () => {
-    const app = await mountApp()
+    const app = await openHome()
     await app.tap('手动选择城市')
     await vi.waitFor(() => expect(app.route()).toBe('pages/city/selectcity'))
     expect(app.top()!.ctx.query.from).toBe('index')
@@ -102,7 +110,7 @@ describe('home tab: the prompt rule', () => {
 
 describe('home tab: tabs and cards', () => {
   it('signed out: 人气 and 新人, and 新人 shows the newcomer cards', async () => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     expect(tabs(app)).toEqual(['人气', '新人'])
     await app.tap('新人')
     expect(asked(app).at(-1)!.type).toBe('3')
@@ -110,7 +118,7 @@ describe('home tab: tabs and cards', () => {
   })
 
   it('signed in: 人气, 附近 and 新人, with distances from the stored point', async () => {
-    const app = await mountApp({ signedIn: true, storage: SEEN })
+    const app = await openHome({ signedIn: true, storage: SEEN })
     expect(tabs(app)).toEqual(['人气', '附近', '新人'])
     expect(app.text()).toContain('李晓雯0.43KM')
     await app.tap('附近')
@@ -119,7 +127,7 @@ describe('home tab: tabs and cards', () => {
   })
 
   it('a card at the screen point reads 0.00KM, one without coordinates is measured from 0, 0', async () => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     app.server.override(RECOMMEND, {
       code: 10000,
       msg: '',
@@ -148,7 +156,7 @@ describe('home tab: tabs and cards', () => {
   })
 
   it('keeps the selected tab cards when another tab reply arrives late (mended: a reply emptied every list)', async () => {
-    const app = await mountApp({ signedIn: true, storage: SEEN })
+    const app = await openHome({ signedIn: true, storage: SEEN })
     app.http.delay = 1000
     await leaveAndComeBack(app) // the show's 人气 request is now in flight
     app.http.delay = 0
@@ -166,7 +174,7 @@ describe('home tab: tabs and cards', () => {
     ['a body that is not JSON', { status: 200, raw: '<html>' }],
     ['null in place of the list', { code: 10000, msg: '', data: { info: { result: null } } }],
   ])('%s leaves the cards and banners as they were', async (_name, reply) => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     const before = cardNames(app)
     const banners = app.all('.kz-home__banner').map((e) => e.getAttribute('src'))
     expect(before.length).toBeGreaterThan(0)
@@ -179,7 +187,7 @@ describe('home tab: tabs and cards', () => {
   })
 
   it('a network failure shows the client toast and keeps the cards', async () => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     const before = cardNames(app)
     app.server.override(RECOMMEND, { status: 200, fault: 'network' })
     await leaveAndComeBack(app)
@@ -190,7 +198,7 @@ describe('home tab: tabs and cards', () => {
 
 describe('home tab: the card tap', () => {
   it('signed out: toasts "请先登录" and opens nothing, even without a city', async () => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     app.events.emit('index_changecity', '')
     await app.flush()
     await app.tap('李晓雯')
@@ -200,7 +208,7 @@ describe('home tab: the card tap', () => {
   })
 
   it('signed in without a city: the modal leads to the permission settings', async () => {
-    const app = await mountApp({ signedIn: true, storage: SEEN })
+    const app = await openHome({ signedIn: true, storage: SEEN })
     app.events.emit('index_changecity', '')
     await app.flush()
     await app.tap('李晓雯')
@@ -211,7 +219,7 @@ describe('home tab: the card tap', () => {
   })
 
   it('signed in with a city: opens the technician detail', async () => {
-    const app = await mountApp({ signedIn: true, storage: SEEN })
+    const app = await openHome({ signedIn: true, storage: SEEN })
     await app.tap('李晓雯')
     await vi.waitFor(() => expect(app.route()).toBe('pages/technician/index'))
     expect(app.top()!.ctx.query.tid).toBe('1')
@@ -220,7 +228,7 @@ describe('home tab: the card tap', () => {
 
 describe('home tab: city, search and reloads', () => {
   it('the city list event stores the city and reloads with it', async () => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     app.events.emit('index_changecity', '上海市')
     await app.flush()
     expect(app.storage.get('city')).toBe('上海市')
@@ -230,7 +238,7 @@ describe('home tab: city, search and reloads', () => {
   })
 
   it('leaving the tab by a relaunch removes its city listener', async () => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     await app.open('/pages/home/msg')
     app.events.emit('index_changecity', '上海市')
     await app.flush()
@@ -238,14 +246,14 @@ describe('home tab: city, search and reloads', () => {
   })
 
   it('an empty search does nothing', async () => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     await app.tap('.kz-home__search-go')
     expect(app.storage.get('searchKey')).toBe('')
     expect(app.routes()).toEqual(['pages/home/index'])
   })
 
   it('stores the text as typed and relaunches the technician tab with it encoded (mended: raw text in the route)', async () => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     await app.type('.kz-home__search', '李 晓&雯%')
     await app.tap('.kz-home__search-go')
     await vi.waitFor(() => expect(app.route()).toBe('pages/technician/technician'))
@@ -254,8 +262,20 @@ describe('home tab: city, search and reloads', () => {
     expect(app.top()!.ctx.query.s).toBe('李 晓&雯%')
   })
 
+  it('the keyboard confirm searches too; the clear mark empties the box and searches nothing', async () => {
+    const app = await openHome({ storage: SEEN })
+    await app.type('.kz-home__search', '王')
+    await app.tap('.kz-home__search-clear')
+    expect((app.find('.kz-home__search input') as HTMLInputElement).value).toBe('')
+    expect(app.routes()).toEqual(['pages/home/index'])
+    await app.type('.kz-home__search', '王')
+    app.find('form.kz-home__search').dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }))
+    await vi.waitFor(() => expect(app.route()).toBe('pages/technician/technician'))
+    expect(app.storage.get('searchKey')).toBe('王')
+  })
+
   it('the header line opens the location picker from the home tab', async () => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     await app.tap('北京市·北京西站')
     await vi.waitFor(() => expect(app.route()).toBe('pages/city/chooseLocation'))
     expect(app.top()!.ctx.query.from).toBe('index')
@@ -264,7 +284,7 @@ describe('home tab: city, search and reloads', () => {
 
 describe('home tab: the tip bar', () => {
   it('stays hidden across shows once closed with X, though the permission is still missing', async () => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     expect(tipShown(app)).toBe(true)
     await app.tap('X')
     expect(app.storage.get('showdingweitishi')).toBe(false)
@@ -273,12 +293,12 @@ describe('home tab: the tip bar', () => {
   })
 
   it('is off at creation when the permission was granted before', async () => {
-    const app = await mountApp({ storage: { ...SEEN, ACCESS_FINE_LOCATION: 1 } })
+    const app = await openHome({ storage: { ...SEEN, ACCESS_FINE_LOCATION: 1 } })
     expect(tipShown(app)).toBe(false)
   })
 
   it('"去开启" granted: hides the bar, stores 1 and fixes the position; the bar stays off', async () => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     await app.tap('去开启')
     expect(app.doubles.permissions.requests).toEqual(['android.permission.ACCESS_FINE_LOCATION'])
     expect(app.storage.get('ACCESS_FINE_LOCATION')).toBe(1)
@@ -289,7 +309,7 @@ describe('home tab: the tip bar', () => {
   })
 
   it('"去开启" not granted: opens the app details, hides the bar, and the bar is back at the next show', async () => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     app.doubles.permissions.results['android.permission.ACCESS_FINE_LOCATION'] = 0
     await app.tap('去开启')
     expect(app.doubles.permissions.detailsOpened).toBe(1)
@@ -299,7 +319,7 @@ describe('home tab: the tip bar', () => {
   })
 
   it('"去开启" refused for good: the modal, then the settings on confirm', async () => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     app.doubles.permissions.results['android.permission.ACCESS_FINE_LOCATION'] = -1
     await app.tap('去开启')
     expect(app.dialog()?.textContent).toContain('位置权限')
@@ -310,7 +330,7 @@ describe('home tab: the tip bar', () => {
   })
 
   it('a grant on another screen leaves the bar on at the next show', async () => {
-    const app = await mountApp({ storage: SEEN })
+    const app = await openHome({ storage: SEEN })
     app.storage.set('ACCESS_FINE_LOCATION', 1)
     await leaveAndComeBack(app)
     expect(tipShown(app)).toBe(true)

@@ -14,6 +14,7 @@ async function openVariant(storage: Record<string, unknown> | null = STORED_LOCA
     for (const k of ['location', 'address', 'lat', 'lng', 'city', 'location_name']) app.storage.remove(k)
   const before = app.calls(RECOMMEND).length
   await app.push(VARIANT)
+  await app.advance(300) // the swiper comes in once the screen has painted
   return { app, before }
 }
 const cardNames = (app: TestApp) => app.all('.kz-technician-list__name').map((e) => e.textContent)
