@@ -1,27 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { mountApp, unmountApp } from '~test/harness'
-import { routes } from '@/pages'
+import { describe, expect, it } from 'vitest'
+import { PAY, FAILURE, DETAIL, under, usePayResultScreens } from '../payResultFixture'
 
-const PAY = 'pages/order/selectPay/selectPay'
-const SUCCESS = 'pages/order/paysuccess/paysuccess'
-const FAILURE = 'pages/order/payfail/payfail'
-const DETAIL = 'pages/order/details'
-
-// Loaded before the fake clock starts (a first load is real I/O).
-beforeAll(async () => {
-  const opened = [PAY, SUCCESS, FAILURE, DETAIL, 'pages/order/list']
-  await Promise.all(routes.filter((r) => opened.includes(r.path)).map((r) => r.load?.()))
-})
-afterEach(() => unmountApp())
-
-async function under(route: string, url: string) {
-  const app = await mountApp({ signedIn: true })
-  app.server.override('/api/v1/member/orderDetail', { code: 400, msg: 'x' })
-  await app.open(`/${PAY}?oid=7`)
-  await app.push(url)
-  expect(app.route()).toBe(route)
-  return app
-}
+usePayResultScreens()
 
 describe('the failure screen', () => {
   it.each([
