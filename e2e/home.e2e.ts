@@ -93,3 +93,19 @@ phoneTest(
   },
   MEMBER,
 )
+
+phoneTest(
+  'on the first start the prompt leads to the city list, and the home tab follows the city',
+  async (phone) => {
+    const prompt = phone.page.locator('.kz-home-prompt')
+    await prompt.getByText('还不知道您在哪里').waitFor()
+    await prompt.getByText('手动选择城市').tap()
+    await phone.waitForRoute('pages/city/selectcity')
+    await phone.top().locator('.kz-city__hot-item', { hasText: '上海市' }).tap()
+    await phone.waitForRoute('pages/city/chooseLocation')
+    await phone.top().locator('.kz-picker__place').first().waitFor()
+    await phone.page.keyboard.press('Escape')
+    await backHomeShowing(phone, '上海市·静安商务酒店')
+    assert.equal(await stored(phone, 'firstStart'), true)
+  },
+)

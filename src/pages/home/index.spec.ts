@@ -24,6 +24,8 @@ const SETTLE_MS = 300
 async function openHome(options: Parameters<typeof mountApp>[0] = {}) {
   const app = await mountApp(options)
   await app.advance(SETTLE_MS)
+  await vi.waitFor(() => expect(app.all('.van-swipe')).toHaveLength(1))
+  await app.flush()
   return app
 }
 

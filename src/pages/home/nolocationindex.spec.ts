@@ -15,6 +15,7 @@ async function openVariant(storage: Record<string, unknown> | null = STORED_LOCA
   const before = app.calls(RECOMMEND).length
   await app.push(VARIANT)
   await app.advance(300) // the swiper comes in once the screen has painted
+  await vi.waitFor(() => expect(app.all('.van-swipe')).toHaveLength(1))
   return { app, before }
 }
 const cardNames = (app: TestApp) => app.all('.kz-technician-list__name').map((e) => e.textContent)
