@@ -2,26 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { api } from '../../src/utils/api'
 import { SIMULATED_PAYMENT_CONFIRM } from '../../src/platform/payment'
 import { createServer, SEEDED_TOKEN } from '../index'
-import { createOrder } from '../seed/orders'
+import { memberOrder } from '../../test/orders'
 
 const NOW = new Date(2027, 0, 4, 10, 0).getTime()
 
 function setup(total = '210.50') {
   const server = createServer({ now: () => NOW })
-  const order = createOrder(server.db, NOW, {
-    member_id: 1,
-    technician_id: 1,
-    mer_id: 1,
-    goods_id: 1,
-    address_id: server.db.addresses[0]!.id,
-    day: '2027-01-05',
-    time_id: 30,
-    goods_price: 198,
-    car_price: 12.5,
-    total_price: total,
-    distance: 1.2,
-    remark: '',
-  })
+  const order = memberOrder(server.db, NOW, { total_price: total })
   const call = (path: string, params: Record<string, unknown>, method = 'POST') => {
     const reply = server.handle({
       method,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp } from '~test/harness'
-import { createOrder } from '~server/seed/orders'
+import { memberOrder } from '~test/orders'
 import { SEEDED_TOKEN } from '~server/index'
 import { api } from '@/utils/api'
 import { env } from '@/utils/env'
@@ -82,20 +82,7 @@ describe('the simulated channel', () => {
       signedIn: true,
       drivers: { payment: createSimulatedPayment(() => env.base_url) },
     })
-    const order = createOrder(app.server.db, Date.now(), {
-      member_id: 1,
-      technician_id: 1,
-      mer_id: 1,
-      goods_id: 1,
-      address_id: 1,
-      day: '2027-01-05',
-      time_id: 30,
-      goods_price: 198,
-      car_price: 12.5,
-      total_price: '210.50',
-      distance: 1.2,
-      remark: '',
-    })
+    const order = memberOrder(app.server.db, Date.now(), { address_id: 1 })
     const res = await platform.http.request({
       url: env.base_url + api.member.orderPay,
       method: 'POST',

@@ -1,5 +1,5 @@
 // How the sweep opens each screen: realistic query parameters and stored keys.
-import { createOrder } from '~server/seed/orders'
+import { memberOrder } from '../orders'
 import type { StandInServer } from '~server/index'
 
 export interface Scenario {
@@ -32,20 +32,7 @@ export const STORED_LOCATION = {
 const HARNESS_START = new Date('2027-01-04T10:00:00+08:00').getTime()
 
 function anOrder(server: StandInServer): number {
-  return createOrder(server.db, HARNESS_START, {
-    member_id: 1,
-    technician_id: 1,
-    mer_id: 1,
-    goods_id: 1,
-    address_id: firstAddressId(server),
-    day: '2027-01-05',
-    time_id: 30,
-    goods_price: 198,
-    car_price: 12.5,
-    total_price: '210.50',
-    distance: 1.2,
-    remark: '',
-  }).id
+  return memberOrder(server.db, HARNESS_START, { address_id: firstAddressId(server) }).id
 }
 
 function firstAddressId(server: StandInServer): number {

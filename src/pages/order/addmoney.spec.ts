@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
-import { createOrder } from '~server/seed/orders'
+import { memberOrder } from '~test/orders'
 import { routes } from '@/pages'
 import { api } from '@/utils/api'
 
@@ -18,19 +18,11 @@ afterEach(() => unmountApp())
 async function openAddMoney(balance?: number) {
   const app = await mountApp({ signedIn: true })
   if (balance !== undefined) app.server.db.members[0]!.balance = balance
-  const order = createOrder(app.server.db, Date.now(), {
-    member_id: 1,
-    technician_id: 1,
-    mer_id: 1,
-    goods_id: 1,
-    address_id: app.server.db.addresses[0]!.id,
+  const order = memberOrder(app.server.db, Date.now(), {
     day: '2027-01-04',
-    time_id: 30,
-    goods_price: 198,
     car_price: 0,
     total_price: '198.00',
     distance: 1,
-    remark: '',
   })
   await app.open(`/${ROUTE}?id=${order.id}`)
   return { app, order }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
-import { createOrder } from '~server/seed/orders'
+import { memberOrder } from '~test/orders'
 import { api } from '@/utils/api'
 import { forgetPaidOrders } from '@/utils/paidOrders'
 import { routes } from '@/pages'
@@ -23,19 +23,10 @@ interface Setup {
 async function openPay({ now = '12:05:30', created = '12:00:00', total = '218.00', balance }: Setup = {}) {
   const app = await mountApp({ signedIn: true, now: at(now) })
   if (balance !== undefined) app.server.db.members[0]!.balance = balance
-  const order = createOrder(app.server.db, at(created).getTime(), {
-    member_id: 1,
-    technician_id: 1,
-    mer_id: 1,
-    goods_id: 1,
-    address_id: app.server.db.addresses[0]!.id,
+  const order = memberOrder(app.server.db, at(created).getTime(), {
     day: '2027-01-04',
-    time_id: 30,
-    goods_price: 198,
     car_price: 20,
     total_price: total,
-    distance: 1.2,
-    remark: '',
   })
   await app.open(`/${ROUTE}?oid=${order.id}`)
   return { app, order }
