@@ -29,6 +29,12 @@ export function rpxToVw(): PostcssPlugin {
 
 export default defineConfig({
   plugins: [vue()],
+  // Screens are written with setup only: the build leaves out the options API and devtools hooks.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   base: './',
   resolve: {
     alias: {
