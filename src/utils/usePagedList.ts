@@ -69,3 +69,8 @@ export function listOf<T>(res: unknown, isSuccess: (r: unknown) => boolean): T[]
 export function atBottom(el: HTMLElement, threshold = 60): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - threshold
 }
+
+/** The records among the rows of a list reply (other values dropped), or null as for `listOf`. */
+export function recordsOf<T extends object>(res: unknown, isSuccess: (r: unknown) => boolean): T[] | null {
+  return listOf<T>(res, isSuccess)?.filter((r) => !!r && typeof r === 'object') ?? null
+}
