@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ok, type Ctx } from '~server/index'
-import { mountApp, TEST_BASE_URL, type TestApp } from '~test/harness'
-import { STORED_LOCATION } from '~test/sweep/scenarios'
+import { TEST_BASE_URL } from '~test/harness'
+import { openWithLocation, pagesSent, reachBottom } from '~test/lists'
 import { api } from '@/utils/api'
 
 const GOODS = api.member.getGoodsList
@@ -22,21 +22,10 @@ const pages = (ctx: Ctx) => {
   const p = Number(ctx.params.page)
   return ok({ info: p <= 2 ? Array.from({ length: 20 }, (_, i) => item((p - 1) * 20 + i + 1)) : [] })
 }
-async function open(url: string, setup?: (app: TestApp) => void) {
-  const app = await mountApp({ signedIn: true, storage: STORED_LOCATION })
-  setup?.(app)
-  await app.open(url)
-  return app
-}
-async function reachBottom(app: TestApp, selector: string) {
-  app.find(selector).dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-const pagesSent = (app: TestApp, path: string) => app.calls(path).map((c) => [c.query.page, c.query.city])
 
 describe('service-item list', () => {
   it('lists the items of the stored city and opens one without a technician', async () => {
-    const app = await open('/pages/goods/goods')
+    const app = await openWithLocation('/pages/goods/goods')
     expect(app.calls(GOODS)[0]!.query).toMatchObject({ page: '1', limit: '20', city: '北京市' })
     const row = app.all('.kz-goods-list__row')[0]!
     expect(row.textContent).toContain('88人喜欢')
@@ -48,7 +37,7 @@ describe('service-item list', () => {
   })
 
   it('pages twenty at a time and asks for an empty page again', async () => {
-    const app = await open('/pages/goods/goods', (a) => a.server.override(GOODS, pages))
+    const app = await openWithLocation('/pages/goods/goods', (a) => a.server.override(GOODS, pages))
     expect(app.all('.kz-goods-list__row')).toHaveLength(20)
     for (let i = 0; i < 3; i++) await reachBottom(app, '.kz-goods-list__list')
     expect(pagesSent(app, GOODS).map(([p]) => p)).toEqual(['1', '2', '3', '3'])
@@ -56,7 +45,7 @@ describe('service-item list', () => {
   })
 
   it('asks once for a page on its way, and again after a failure', async () => {
-    const app = await open('/pages/goods/goods', (a) => a.server.override(GOODS, pages))
+    const app = await openWithLocation('/pages/goods/goods', (a) => a.server.override(GOODS, pages))
     app.http.delay = 300
     app.server.override(GOODS, { status: 200, fault: 'network' })
     await reachBottom(app, '.kz-goods-list__list')
@@ -74,7 +63,7 @@ describe('service-item list', () => {
     ['another city', '上海市', '上海市'],
     ['the city already shown', '北京市', '北京市'],
   ])('reloads once from page 1 for %s chosen in the city list', async (_label, chosen, sentCity) => {
-    const app = await open('/pages/goods/goods', (a) => a.server.override(GOODS, pages))
+    const app = await openWithLocation('/pages/goods/goods', (a) => a.server.override(GOODS, pages))
     await reachBottom(app, '.kz-goods-list__list')
     const before = app.calls(GOODS).length
     app.events.emit('goods_changecity', chosen)
@@ -85,13 +74,13 @@ describe('service-item list', () => {
   })
 
   it('opens the city list from the city', async () => {
-    const app = await open('/pages/goods/goods')
+    const app = await openWithLocation('/pages/goods/goods')
     await app.tap('.kz-goods-list__city')
     await vi.waitFor(() => expect(app.engine.stack.at(-1)!.ctx.url).toBe('pages/city/selectcity?from=goods'))
   })
 
   it('ends the pull-down indicator without reloading (the indicator used to hang)', async () => {
-    const app = await open('/pages/goods/goods')
+    const app = await openWithLocation('/pages/goods/goods')
     const before = app.calls(GOODS).length
     await app.pullDown()
     expect(app.top()!.ctx.refreshing.value).toBe(false)

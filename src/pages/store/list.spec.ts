@@ -1,25 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, type TestApp } from '~test/harness'
-import { STORED_LOCATION } from '~test/sweep/scenarios'
+import { openWithLocation, pagesSent, reachBottom } from '~test/lists'
 import { api } from '@/utils/api'
 
 const SHOPS = api.member.getMerchantList
 
-async function open(url: string, setup?: (app: TestApp) => void) {
-  const app = await mountApp({ signedIn: true, storage: STORED_LOCATION })
-  setup?.(app)
-  await app.open(url)
-  return app
-}
-async function reachBottom(app: TestApp, selector: string) {
-  app.find(selector).dispatchEvent(new Event('scroll'))
-  await app.flush()
-}
-const pagesSent = (app: TestApp, path: string) => app.calls(path).map((c) => [c.query.page, c.query.city])
-
 describe('shop list', () => {
   it('replaces its placeholder rows with the shops of the stored city', async () => {
-    const app = await open('/pages/store/list', (a) => {
+    const app = await openWithLocation('/pages/store/list', (a) => {
       a.http.delay = 100
     })
     expect(app.all('.kz-store-list__row')).toHaveLength(5)
@@ -36,7 +23,7 @@ describe('shop list', () => {
   })
 
   it('shows and hides the ranking list, and opens a shop', async () => {
-    const app = await open('/pages/store/list')
+    const app = await openWithLocation('/pages/store/list')
     await app.tap('综合排行')
     expect(app.all('.kz-select-list__row').map((e) => e.textContent)).toEqual([
       '项目标题 01',
@@ -55,7 +42,9 @@ describe('shop list', () => {
   })
 
   it('keeps the placeholder rows after a refusal and asks page 1 again at the bottom', async () => {
-    const app = await open('/pages/store/list', (a) => a.server.override(SHOPS, { code: 400, msg: 'no' }))
+    const app = await openWithLocation('/pages/store/list', (a) =>
+      a.server.override(SHOPS, { code: 400, msg: 'no' }),
+    )
     expect(app.all('.kz-store-list__row')).toHaveLength(5)
     app.server.clearOverrides()
     await reachBottom(app, '.kz-store-list__list')
