@@ -1,29 +1,11 @@
 import assert from 'node:assert/strict'
 import type { Phone } from './support'
-import { baseUrl, phoneTest, serverCalls } from './support'
+import { STORED_LOCATION, baseUrl, phoneTest, serverCalls } from './support'
 import { api } from '../src/utils/api'
 import { SIMULATED_PAYMENT_CONFIRM } from '../src/platform/payment'
 import { SEEDED_TOKEN } from '../server/db'
 
 const PAY = 'pages/order/selectPay/selectPay'
-
-const STORED_LOCATION = {
-  location: {
-    point: { longitude: 116.321327, latitude: 39.894963 },
-    address: '北京市丰台区莲花池东路118号',
-    city: '北京市',
-    name: '北京西站',
-    phone: '',
-    postcode: '',
-  },
-  lat: 39.894963,
-  lng: 116.321327,
-  city: '北京市',
-  location_name: '北京西站',
-  // A member who has run the app before: no first-start location prompt.
-  firstStart: true,
-  show: true,
-}
 
 async function member(path: string, data: Record<string, unknown> = {}) {
   const q = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()

@@ -29,6 +29,24 @@ export const artifactsDir = join(
   basename(process.argv[1] ?? 'e2e').replace(/\.e2e\.ts$/, ''),
 )
 
+/** The store of a member who has run the app before (no first-start prompt), standing at 北京西站. */
+export const STORED_LOCATION = {
+  location: {
+    point: { longitude: 116.321327, latitude: 39.894963 },
+    address: '北京市丰台区莲花池东路118号',
+    city: '北京市',
+    name: '北京西站',
+    phone: '',
+    postcode: '',
+  },
+  lat: 39.894963,
+  lng: 116.321327,
+  city: '北京市',
+  location_name: '北京西站',
+  firstStart: true,
+  show: true,
+}
+
 /** A phone in portrait: 375x667 CSS pixels at twice the density, touch. */
 export const PHONE = {
   viewport: { width: 375, height: 667 },
