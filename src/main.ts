@@ -2,6 +2,7 @@
 import { createApp } from 'vue'
 import './styles/base.css'
 import { installPlatform } from '@/platform'
+import { afterPaint } from '@/platform/schedule'
 import { createWebDrivers } from '@/platform/web'
 import { AppShell, asNavigator, createEngine } from '@/platform/pages'
 import { attachBrowser } from '@/platform/pages/browser'
@@ -25,5 +26,5 @@ app.mount('#app')
 const detach = attachBrowser(engine)
 void engine.start().then(() => {
   // The kit's toasts and dialogs arrive once the first screen has painted.
-  setTimeout(() => void drivers.ui.ready(), 0)
+  afterPaint(() => void drivers.ui.ready())
 })

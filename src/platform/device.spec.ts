@@ -72,7 +72,8 @@ describe('web device', () => {
     const device = createWebDevice()
     device.registerIconFont('vant-icon', './static/iconfont/vant-icon.woff2')
     device.registerIconFont('vant-icon', './static/iconfont/missing.woff2')
-    await new Promise((r) => setTimeout(r, 0))
+    await vi.waitFor(() => expect(added).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 20))
     delete (document as { fonts?: unknown }).fonts
     expect(added).toEqual([{ family: 'vant-icon', source: 'url(./static/iconfont/vant-icon.woff2)' }])
   })

@@ -1,3 +1,4 @@
+import { afterPaint } from './schedule'
 import type { Device, SystemInfo } from './types'
 
 function brandOf(ua: string): string {
@@ -32,11 +33,14 @@ export function createWebDevice(): Device {
     },
     registerIconFont(family, url) {
       if (typeof FontFace === 'undefined' || !document.fonts) return
-      const face = new FontFace(family, `url(${url})`)
-      face.load().then(
-        (f) => document.fonts.add(f),
-        () => undefined,
-      )
+      // The first screen draws no glyph of it: the font loads once that screen has painted.
+      afterPaint(() => {
+        const face = new FontFace(family, `url(${url})`)
+        face.load().then(
+          (f) => document.fonts.add(f),
+          () => undefined,
+        )
+      })
     },
   }
 }
