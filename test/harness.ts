@@ -9,6 +9,7 @@ import { createMemoryStorage } from '@/platform/storage'
 import { createVantUi, recordUi } from '@/platform/ui'
 import { createEventBus } from '@/platform/events'
 import { createFakeDevice } from '@/platform/device'
+import { setPaintScheduler } from '@/platform/schedule'
 import { appConfig } from '@/pages'
 import { App } from '@/App'
 import { configureEnv, env, type EnvConfig } from '@/utils/env'
@@ -83,6 +84,7 @@ export async function mountApp(options: MountOptions = {}) {
   let leaves = 0
 
   installPlatform({ storage, ui, events, device, http, ...doubles.drivers, ...options.drivers })
+  setPaintScheduler((fn) => setTimeout(fn, 0))
   resetAppKz()
 
   const engine: Engine = createEngine(appConfig, {
