@@ -10,7 +10,7 @@ import { SEEDED_TOKEN, type ServerReply } from '~server/index'
 import { mountApp } from '~test/harness'
 import { createLocationDouble } from '~test/doubles/location'
 import { api } from './api'
-import { createKz, isSuccess, payload, redact, replyMsg, type KzClient } from './config'
+import { createKz, isSuccess, payload, recordOf, redact, replyMsg, type KzClient } from './config'
 
 const PATH = api.member.orderDetail
 const LOST_MSG = 'token验证失败!'
@@ -154,6 +154,7 @@ describe('kz.request classifies every reply', () => {
       expect(call.value).toMatchObject({ statusCode: 200, data: sent })
       expect(isSuccess(call.value)).toBe(true)
       expect(payload(call.value)).toEqual({ info: { id: 7 } })
+      expect(recordOf(call.value)).toEqual({ id: 7 })
     }
     if (outcome === 'refused') {
       const failed = call.value as any
@@ -162,6 +163,7 @@ describe('kz.request classifies every reply', () => {
       expect(failed.data.old).toMatchObject({ statusCode: reply.status, data: sent })
       expect(isSuccess(failed)).toBe(false)
       expect(payload(failed)).toEqual({})
+      expect(recordOf(failed)).toBeNull()
       expect(replyMsg(failed)).toBe((sent as { msg?: string } | null)?.msg ?? '')
     }
     if (outcome === 'rejected') {
@@ -199,6 +201,21 @@ describe('kz.request classifies every reply', () => {
     installPlatform({ http: { request, upload: vi.fn() } })
     await createKz().request({ url: PATH })
     expect(request).toHaveBeenCalledWith(expect.objectContaining({ timeout: 60000 }))
+  })
+})
+
+describe('recordOf', () => {
+  const accepted = (info: unknown) => ({ statusCode: 200, data: { code: 10000, msg: '', data: { info } } })
+  it.each([
+    ['an array', []],
+    ['null', null],
+    ['a text', 'x'],
+    ['nothing', undefined],
+  ])('gives null for an accepted reply whose info is %s', (_, info) => {
+    expect(recordOf(accepted(info))).toBeNull()
+  })
+  it('gives the info record of an accepted reply', () => {
+    expect(recordOf(accepted({ id: 3 }))).toEqual({ id: 3 })
   })
 })
 

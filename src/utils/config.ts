@@ -85,6 +85,12 @@ export function payload<T = Record<string, any>>(res: unknown): Partial<T> {
   return (isRecord(d) ? d : {}) as Partial<T>
 }
 
+/** The `info` record of an accepted reply; null for a refusal or when `info` is no record. */
+export function recordOf<T extends object>(res: unknown): T | null {
+  const info = payload<{ info: unknown }>(res).info
+  return isRecord(info) ? (info as T) : null
+}
+
 export interface KzClient {
   request<T = Record<string, any>>(options: RequestOptions): Promise<KzResult<T>>
   requestUpload(options: UploadOptions): Promise<UploadResponse>
