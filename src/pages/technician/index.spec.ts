@@ -76,6 +76,13 @@ describe('technician detail', () => {
     expect(app.all('.kz-tech-detail__job .kz-gender').map((e) => e.textContent)).toEqual(mark ? [mark] : [])
   })
 
+  it('colours the mark of a female technician sent as the text "2" as female (fault: it was coloured male)', async () => {
+    const app = await openDetail(1, (a) => detailWith(a, 1, { gender: '2' }))
+    const mark = app.find('.kz-tech-detail__job .kz-gender')
+    expect(mark.textContent).toBe('♀')
+    expect(mark.classList.contains('kz-gender--f')).toBe(true)
+  })
+
   it('shows no next free slot for a technician without one', async () => {
     const app = await openDetail(4)
     expect(app.find('.kz-tech-detail__free').textContent).toBe('最近可约')
