@@ -1,5 +1,5 @@
 // Every screen survives every kind of bad reply, on every endpoint it calls.
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/pages'
 import { createServer } from '~server/index'
 import { mountApp, type TestApp } from '../harness'
@@ -100,6 +100,8 @@ describe('robustness sweep', () => {
       const rejections: unknown[] = []
       const onRejection = (reason: unknown) => rejections.push(reason)
       process.on('unhandledRejection', onRejection)
+      // The client's failure traces (the route of the top screen) would flood the output.
+      const quiet = vi.spyOn(console, 'log').mockImplementation(() => undefined)
       try {
         const server = createServer()
         // Every endpoint the screen may call, also those its controls call after the taps below.
@@ -135,6 +137,7 @@ describe('robustness sweep', () => {
       } catch (error) {
         failures.push(`[${kind}] threw: ${(error as Error)?.stack ?? String(error)}`)
       } finally {
+        quiet.mockRestore()
         process.off('unhandledRejection', onRejection)
       }
     }
