@@ -59,8 +59,3 @@ export function storedValue(key: string): string | number {
   const v = platform.storage.get(key)
   return typeof v === 'number' || typeof v === 'string' ? v : ''
 }
-
-/** The list in a reply's `info`, or null when the reply carries none. */
-export function listOf<T>(info: unknown): T[] | null {
-  return Array.isArray(info) ? (info.filter(isRecord) as T[]) : null
-}
