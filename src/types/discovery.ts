@@ -73,23 +73,6 @@ export interface GoodsCate {
   cate4: string[]
 }
 
-/** A service item as the detail returns it. */
-export interface Goods {
-  id: number
-  cover: string
-  name: string
-  price: string | number
-  unit: string
-  time: number
-  sold: number
-  /** JSON text of the steps. */
-  text: string | null
-  /** JSON text of the four tag lists. */
-  goods_cate: string | null
-  is_collect: boolean | number
-  merchant?: { id?: number; name?: string } | null
-}
-
 /** A service item as the lists give it. */
 export interface GoodsListItem {
   id: number
@@ -101,6 +84,15 @@ export interface GoodsListItem {
   sold: number
   like_count?: number
   merchant?: { id?: number; name?: string } | null
+}
+
+/** A service item as the detail returns it: the list's fields and the detail's own. */
+export interface Goods extends GoodsListItem {
+  /** JSON text of the steps. */
+  text: string | null
+  /** JSON text of the four tag lists. */
+  goods_cate: string | null
+  is_collect: boolean | number
 }
 
 /** 1 no travel fee, 2 one way, 3 both ways. */
