@@ -1,18 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
+import { loadScreens } from '~test/screens'
 import { memberOrder } from '~test/orders'
-import { routes } from '@/pages'
 import { api } from '@/utils/api'
 
 const ROUTE = 'pages/order/addmoney'
 const SUCCESS = 'pages/order/paysuccess/paysuccess'
 const FAILURE = 'pages/order/payfail/payfail'
 
-// Loaded before the fake clock starts (a first load is real I/O).
-beforeAll(async () => {
-  const opened = [ROUTE, SUCCESS, FAILURE]
-  await Promise.all(routes.filter((r) => opened.includes(r.path)).map((r) => r.load?.()))
-})
+beforeAll(() => loadScreens([ROUTE, SUCCESS, FAILURE]))
 afterEach(() => unmountApp())
 
 async function openAddMoney(balance?: number) {

@@ -1,7 +1,7 @@
 // Shared by the tests of the two payment result screens: both are opened over the payment choice.
 import { afterEach, beforeAll, expect } from 'vitest'
 import { mountApp, unmountApp } from '~test/harness'
-import { routes } from '@/pages'
+import { loadScreens } from '~test/screens'
 
 export const PAY = 'pages/order/selectPay/selectPay'
 export const SUCCESS = 'pages/order/paysuccess/paysuccess'
@@ -10,10 +10,7 @@ export const DETAIL = 'pages/order/details'
 
 /** Loads the screens before the fake clock starts (a first load is real I/O); unmounts after each test. */
 export function usePayResultScreens() {
-  beforeAll(async () => {
-    const opened = [PAY, SUCCESS, FAILURE, DETAIL, 'pages/order/list']
-    await Promise.all(routes.filter((r) => opened.includes(r.path)).map((r) => r.load?.()))
-  })
+  beforeAll(() => loadScreens([PAY, SUCCESS, FAILURE, DETAIL, 'pages/order/list']))
   afterEach(() => unmountApp())
 }
 

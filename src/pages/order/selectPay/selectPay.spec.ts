@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
+import { loadScreens } from '~test/screens'
 import { memberOrder } from '~test/orders'
 import { api } from '@/utils/api'
 import { forgetPaidOrders } from '@/utils/paidOrders'
-import { routes } from '@/pages'
 
 const ROUTE = 'pages/order/selectPay/selectPay'
 const SUCCESS = 'pages/order/paysuccess/paysuccess'
@@ -36,10 +36,7 @@ const cancels = (app: TestApp) => app.calls(api.member.orderCancel)
 const pays = (app: TestApp) => app.calls(api.member.orderPay)
 
 // The screens this road opens, loaded before the fake clock starts (a first load is real I/O).
-beforeAll(async () => {
-  const opened = [ROUTE, SUCCESS, FAILURE, LIST, 'pages/order/details']
-  await Promise.all(routes.filter((r) => opened.includes(r.path)).map((r) => r.load?.()))
-})
+beforeAll(() => loadScreens([ROUTE, SUCCESS, FAILURE, LIST, 'pages/order/details']))
 beforeEach(() => forgetPaidOrders())
 afterEach(() => unmountApp())
 
