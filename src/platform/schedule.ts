@@ -1,9 +1,12 @@
 type Scheduler = (fn: () => void) => void
 
-/** A frame, then a task: the frame being prepared now has been painted. */
+/**
+ * A frame, then a task, then one more: the frame being prepared now has been painted, and the
+ * tasks queued while it was drawn (the page's own paint observers, a tap) run before this work.
+ */
 const afterFrame: Scheduler = (fn) => {
   if (typeof requestAnimationFrame !== 'function') setTimeout(fn, 0)
-  else requestAnimationFrame(() => setTimeout(fn, 0))
+  else requestAnimationFrame(() => setTimeout(() => setTimeout(fn, 0), 0))
 }
 
 let scheduler: Scheduler = afterFrame
