@@ -19,10 +19,20 @@ export function createWebDevice(): Device {
         model: /iPhone/.test(ua) ? 'iPhone' : (/;\s*([^;)]+)\s+Build\//.exec(ua)?.[1] ?? ''),
         platform: /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/.test(ua) ? 'ios' : 'web',
         statusBarHeight: 0,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
-        screenWidth: window.screen?.width ?? window.innerWidth,
-        screenHeight: window.screen?.height ?? window.innerHeight,
+        // Read when asked for: the window's size makes the browser lay the page out first, which
+        // a caller that wants only the brand (the home tab, before its first paint) need not pay.
+        get windowWidth() {
+          return window.innerWidth
+        },
+        get windowHeight() {
+          return window.innerHeight
+        },
+        get screenWidth() {
+          return window.screen?.width ?? window.innerWidth
+        },
+        get screenHeight() {
+          return window.screen?.height ?? window.innerHeight
+        },
         pixelRatio: window.devicePixelRatio || 1,
       }
     },
