@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
-import { compileEntryEagerly } from './scripts/compile-entry-eagerly'
+import { compileEntryEagerly } from './scripts/compile-entry-eagerly.ts'
 
 // Tests run on a phone set to UTC+8. Test workers share the main process's time zone, so it is set
 // here, before any worker starts (a worker's own TZ setting does not reach its clock).
