@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type TestApp } from '~test/harness'
+import { createServer } from '~server/index'
 import { STORED_LOCATION } from '~test/sweep/scenarios'
 import { api } from '@/utils/api'
 
@@ -195,6 +196,31 @@ describe('home tab: tabs and cards', () => {
     await leaveAndComeBack(app)
     expect(cardNames(app)).toEqual(before)
     expect(app.toasts()).toContain('网络错误,请重新登录')
+  })
+})
+
+describe('home tab: the still picture before the swiper', () => {
+  const still = (app: TestApp) => app.find('.kz-home__swiper') as HTMLElement
+
+  it('draws the stand-in banner as a plain colour while no banner has come', async () => {
+    const server = createServer()
+    server.override(BANNER, { code: 400, msg: '服务繁忙' })
+    const app = await mountApp({ storage: SEEN, server })
+    await app.flush()
+    expect(app.all('.van-swipe')).toHaveLength(0)
+    expect(app.all('.kz-home__banner')).toHaveLength(0)
+    expect(still(app).style.background).not.toBe('')
+    expect(app.errors).toEqual([])
+  })
+
+  it('shows the first banner of the reply as its picture', async () => {
+    const app = await mountApp({ storage: SEEN })
+    await app.flush()
+    expect(app.all('.van-swipe')).toHaveLength(0)
+    const srcs = app.all('.kz-home__banner').map((e) => e.getAttribute('src') ?? '')
+    expect(srcs).toHaveLength(1)
+    expect(srcs[0]).toContain(encodeURIComponent('北京 · 上门推拿'))
+    expect(still(app).style.background).toBe('')
   })
 })
 

@@ -16,11 +16,8 @@ const placeholder = (shade: string): Banner => ({
       `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300"><rect width="750" height="300" fill="${shade}"/></svg>`,
     ),
 })
-export const PLACEHOLDER_BANNERS: Banner[] = [
-  placeholder('#ece4f6'),
-  placeholder('#e4ecf6'),
-  placeholder('#f6ece4'),
-]
+export const PLACEHOLDER_SHADES = ['#ece4f6', '#e4ecf6', '#f6ece4']
+export const PLACEHOLDER_BANNERS: Banner[] = PLACEHOLDER_SHADES.map(placeholder)
 
 export interface RecommendTab {
   label: string
