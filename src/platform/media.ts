@@ -1,5 +1,13 @@
 // Pictures: picking from the phone, full-screen preview, picture information and a 2-D canvas.
-import type { Canvas2D, ImageInfo, Media, PickedFile } from './types'
+import type {
+  Canvas2D,
+  ImageCrop,
+  ImageInfo,
+  ImageSource,
+  Media,
+  PickImagesOptions,
+  PickedFile,
+} from './types'
 
 /** Loads a picture; a cross-origin one asks for CORS so that the canvas it is drawn on stays readable. */
 function load(src: string): Promise<HTMLImageElement> {
@@ -17,12 +25,16 @@ function load(src: string): Promise<HTMLImageElement> {
   })
 }
 
-/** Picks through a hidden file input; resolves with the chosen files, rejects when none is chosen. */
-function pick(count: number): Promise<PickedFile[]> {
+/**
+ * Picks through a hidden file input; resolves with the chosen files, rejects when none is chosen.
+ * Without a `capture` attribute the phone offers the album and the camera; the camera alone sets it.
+ */
+function pick(count: number, sources: ImageSource[]): Promise<PickedFile[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
+    if (sources.length > 0 && !sources.includes('album')) input.setAttribute('capture', 'environment')
     input.multiple = count > 1
     input.style.display = 'none'
     document.body.appendChild(input)
@@ -41,29 +53,71 @@ function pick(count: number): Promise<PickedFile[]> {
   })
 }
 
+/** The part of a picture a crop frame keeps, and the size the cut is saved at. */
+export interface CropPlan {
+  sx: number
+  sy: number
+  sw: number
+  sh: number
+  /** Pixel size of the saved picture. */
+  width: number
+  height: number
+}
+
 /**
- * A picked picture cropped about its centre to the asked proportions and scaled to the asked
- * size, as JPEG of the asked quality. Where the browser can't draw it, the file stays as picked.
+ * The largest centred cut of a `naturalWidth` x `naturalHeight` picture in the frame's
+ * proportions. Saved at the frame's pixel size when it resizes, else at the cut's own size.
  */
-async function cropped(
-  file: PickedFile,
-  width: number,
-  height: number,
-  quality: number,
-): Promise<PickedFile> {
+export function cropPlan(naturalWidth: number, naturalHeight: number, crop: ImageCrop): CropPlan {
+  const ratio = crop.width / crop.height
+  let sw = naturalWidth
+  let sh = naturalWidth / ratio
+  if (sh > naturalHeight) {
+    sh = naturalHeight
+    sw = naturalHeight * ratio
+  }
+  const resize = crop.resize ?? true
+  return {
+    sx: (naturalWidth - sw) / 2,
+    sy: (naturalHeight - sh) / 2,
+    sw,
+    sh,
+    width: resize ? crop.width : Math.max(1, Math.round(sw)),
+    height: resize ? crop.height : Math.max(1, Math.round(sh)),
+  }
+}
+
+/** A quality of 0-1, or of a percentage above 1, as the 0-1 the encoder takes. */
+export function jpegQuality(quality: number | undefined): number {
+  if (quality === undefined || !Number.isFinite(quality) || quality <= 0) return 0.9
+  return quality > 1 ? Math.min(1, quality / 100) : quality
+}
+
+/** The crop frame of a pick, from `crop` or the width/height shorthand. */
+export function cropOf(opts: PickImagesOptions): ImageCrop | null {
+  if (opts.crop && opts.crop.width > 0 && opts.crop.height > 0) return opts.crop
+  if (opts.width && opts.height) return { width: opts.width, height: opts.height, quality: opts.quality }
+  return null
+}
+
+/**
+ * A picked picture cut to the crop frame as JPEG of the frame's quality. Where the browser can't
+ * draw it, the file stays as picked.
+ */
+async function cropped(file: PickedFile, crop: ImageCrop): Promise<PickedFile> {
   try {
     const canvas = document.createElement('canvas')
     const ctx = canvas.getContext('2d')
     if (!ctx) return file
     const img = await load(file.path)
     if (!img.naturalWidth || !img.naturalHeight) return file
-    canvas.width = width
-    canvas.height = height
-    const scale = Math.max(width / img.naturalWidth, height / img.naturalHeight)
-    const sw = width / scale
-    const sh = height / scale
-    ctx.drawImage(img, (img.naturalWidth - sw) / 2, (img.naturalHeight - sh) / 2, sw, sh, 0, 0, width, height)
-    const blob = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', quality))
+    const plan = cropPlan(img.naturalWidth, img.naturalHeight, crop)
+    canvas.width = plan.width
+    canvas.height = plan.height
+    ctx.drawImage(img, plan.sx, plan.sy, plan.sw, plan.sh, 0, 0, plan.width, plan.height)
+    const blob = await new Promise<Blob | null>((done) =>
+      canvas.toBlob(done, 'image/jpeg', jpegQuality(crop.quality)),
+    )
     if (!blob) return file
     const name = file.name.replace(/\.[^.]*$/, '') + '.jpg'
     return { path: URL.createObjectURL(blob), name, blob: new File([blob], name, { type: 'image/jpeg' }) }
@@ -75,11 +129,10 @@ async function cropped(
 export function createWebMedia(): Media {
   return {
     async pickImages(opts) {
-      const files = await pick(opts.count)
-      const { width, height } = opts
-      if (!width || !height) return files
-      const quality = opts.quality && opts.quality > 1 ? opts.quality / 100 : (opts.quality ?? 0.9)
-      return Promise.all(files.map((f) => cropped(f, width, height, quality)))
+      const files = await pick(opts.count, opts.sourceType ?? ['album', 'camera'])
+      const crop = cropOf(opts)
+      if (!crop) return files
+      return Promise.all(files.map((f) => cropped(f, crop)))
     },
     previewImage(urls, current = 0) {
       if (!urls.length) return

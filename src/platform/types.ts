@@ -207,13 +207,34 @@ export interface Canvas2D {
   context: CanvasRenderingContext2D
   toDataURL(): string
 }
+/** Where a picture may come from; with both the member chooses (album or camera). */
+export type ImageSource = 'album' | 'camera'
+/** The crop frame a picked picture is cut to, about its centre. */
+export interface ImageCrop {
+  width: number
+  height: number
+  /** JPEG quality, 0-1 or a percentage (80 = 0.8); default 0.9. */
+  quality?: number
+  /**
+   * Scale the cropped picture to the frame's pixel size (default true). False keeps the cut at
+   * the picture's own resolution, in the frame's proportions.
+   */
+  resize?: boolean
+}
+export interface PickImagesOptions {
+  count: number
+  /** Default both: the member chooses between the album and the camera. */
+  sourceType?: ImageSource[]
+  /** Full size, compressed, or both (the member's choice); the web keeps the file as picked. */
+  sizeType?: Array<'original' | 'compressed'>
+  crop?: ImageCrop
+  /** Shorthand for a crop frame that scales to its size (`crop` wins when both are given). */
+  width?: number
+  height?: number
+  quality?: number
+}
 export interface Media {
-  pickImages(opts: {
-    count: number
-    width?: number
-    height?: number
-    quality?: number
-  }): Promise<PickedFile[]>
+  pickImages(opts: PickImagesOptions): Promise<PickedFile[]>
   previewImage(urls: string[], current?: number): void
   getImageInfo(src: string): Promise<ImageInfo>
   createCanvas(el: HTMLCanvasElement | null, width: number, height: number): Canvas2D | null

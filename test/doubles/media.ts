@@ -1,6 +1,6 @@
 // Double of the media module: records previews and canvases, scripts picked files and which
 // pictures fail. The page has no real canvas here, so each canvas gets a recording context.
-import type { Canvas2D, ImageInfo, Media, PickedFile } from '@/platform'
+import type { Canvas2D, ImageInfo, Media, PickImagesOptions, PickedFile } from '@/platform'
 
 /** One call or property write on a recording context, e.g. ['fillText', ' --禾舒-- ', 1, 2]. */
 export type CanvasOp = [string, ...unknown[]]
@@ -20,6 +20,11 @@ export interface MediaDouble extends Media {
   canvases: RecordedCanvas[]
   /** Files the next pick answers with; empty: the member cancels. */
   nextPick: PickedFile[]
+  /** The options of every pick asked for, in order. */
+  picks: PickImagesOptions[]
+  /** While true, picks wait for `release()` (the member is still choosing). */
+  holdPick: boolean
+  release(): void
   /** The canvas last created on a given element. */
   canvasOf(el: Element | null): RecordedCanvas | undefined
 }
@@ -44,6 +49,7 @@ export function createRecordingContext(ops: CanvasOp[]): CanvasRenderingContext2
 }
 
 export function createMediaDouble(): MediaDouble {
+  let held: Array<() => void> = []
   const fails = (src: string) =>
     typeof double.failing === 'function' ? double.failing(src) : double.failing.has(src)
   const double: MediaDouble = {
@@ -52,7 +58,16 @@ export function createMediaDouble(): MediaDouble {
     failing: new Set(),
     canvases: [],
     nextPick: [],
-    async pickImages() {
+    picks: [],
+    holdPick: false,
+    release() {
+      const run = held
+      held = []
+      for (const go of run) go()
+    },
+    async pickImages(opts) {
+      double.picks.push(opts)
+      if (double.holdPick) await new Promise<void>((go) => held.push(go))
       const files = double.nextPick
       double.nextPick = []
       if (!files.length) throw { errMsg: 'chooseImage:fail cancel' }
