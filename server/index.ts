@@ -3,6 +3,7 @@ import { areas } from './areas'
 import control from './areas/control'
 import './seed/catalog'
 import './seed/orders'
+import './balanceLog'
 
 export * from './core'
 export * from './db'

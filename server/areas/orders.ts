@@ -4,6 +4,7 @@ import { api } from '../../src/utils/api'
 import { SIMULATED_PAYMENT_CONFIRM } from '../../src/platform/payment'
 import { fail, ok, type Area, type Ctx } from '../core'
 import { registerSeed, type Db } from '../db'
+import { addBalanceLog } from '../balanceLog'
 import { localDateTime, type OrderRow } from '../seed/orders'
 
 /** Reply codes of `orderPay`. */
@@ -128,6 +129,13 @@ const area: Area = (s) => {
       if (!member || !(member.balance >= total)) return fail('余额不足', BALANCE_NOT)
       member.balance = cents(member.balance - total)
       markPaid(ctx, o, 3)
+      addBalanceLog(ctx.db, member.id, {
+        type: 2,
+        price: total,
+        target_desc: '订单支付',
+        content: `订单 ${o.order_no} 余额支付`,
+        at: ctx.now(),
+      })
       return ok({}, '支付成功')
     }
     if (payType === 1) {
