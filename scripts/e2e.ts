@@ -32,10 +32,6 @@ if (!files.length) {
   process.exit(0)
 }
 
-// The phone of the browser tests is set to UTC+8 (e2e/support.ts). The stand-in server writes
-// local date-times (an order's `created_at`, which starts its pay window), so it keeps the same zone.
-process.env.TZ = 'Asia/Shanghai'
-
 const outDir = await mkdtemp(join(tmpdir(), 'kz-e2e-'))
 const server = await listen({ port: 0, staticDir: outDir })
 let code = 1

@@ -1,15 +1,27 @@
-// The stand-in server's clock texts. The server lives in UTC+8: every date-time text it writes is
-// wall time there, whatever the time zone of the process that runs it.
+// The stand-in server's clock texts. The API server writes date-times without a zone, as wall time
+// in its own zone (UTC+8), so these texts never depend on the process's TZ.
+import { formatWallTime, instantOfWallTime } from '../src/utils/serverTime'
 
-const SERVER_OFFSET_MS = 8 * 3600_000
+/** The server's zone: minutes east of UTC. */
+export const SERVER_ZONE_OFFSET_MIN = 480
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD HH:mm:ss" of an instant (ms since epoch), as wall time in UTC+8. */
+/** "YYYY-MM-DD HH:mm:ss" as wall time in the server's zone. */
 export function formatServerDateTime(ms: number): string {
-  const d = new Date(ms + SERVER_OFFSET_MS)
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  return formatWallTime(ms, SERVER_ZONE_OFFSET_MIN)
+}
+
+/** The server's calendar day of an instant, "YYYY-MM-DD". */
+export function formatServerDay(ms: number): string {
+  return formatServerDateTime(ms).slice(0, 10)
+}
+
+/** The instant the server's day "YYYY-MM-DD" begins, or null when the text is no date. */
+export function serverDayStart(day: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  if (!m) return null
+  const ms = instantOfWallTime(
+    { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) },
+    SERVER_ZONE_OFFSET_MIN,
   )
+  return Number.isNaN(ms) ? null : ms
 }

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/utils/api'
 import { createServer, SEEDED_TOKEN } from '../index'
-import { haversine, localDay, oneWayFare } from './booking'
+import { haversine, oneWayFare } from './booking'
+import { formatServerDay } from '../clock'
 
 // Local 2027-01-04 10:00 in whatever zone the run uses.
 const NOW = new Date(2027, 0, 4, 10, 0).getTime()
-const TODAY = localDay(NOW)
-const TOMORROW = localDay(NOW + 86_400_000)
+const TODAY = formatServerDay(NOW)
+const TOMORROW = formatServerDay(NOW + 86_400_000)
 
 function setup() {
   const server = createServer({ now: () => NOW })
@@ -51,7 +52,11 @@ describe('getTechnicianTime', () => {
     ['a past day', 3, -1, 48],
   ])('answers %s', (_label, id, offset, count) => {
     const { call } = setup()
-    const r = call(api.member.getTechnicianTime, { id, date: localDay(NOW + offset * 86_400_000) }, 'GET')
+    const r = call(
+      api.member.getTechnicianTime,
+      { id, date: formatServerDay(NOW + offset * 86_400_000) },
+      'GET',
+    )
     expect(r.data.info).toHaveLength(count)
   })
 

@@ -3,6 +3,7 @@ import { api } from '../../src/utils/api'
 import { fail, ok, type Area, type Ctx } from '../core'
 import { registerSeed } from '../db'
 import { createOrder } from '../seed/orders'
+import { formatServerDay, serverDayStart } from '../clock'
 
 /** Locked slots kept apart from the orders (the technician's own breaks, a fully booked day). */
 export interface SlotLockRow {
@@ -20,30 +21,15 @@ declare module '../db' {
 
 const DAY_MS = 86_400_000
 const ALL_SLOTS = Array.from({ length: 48 }, (_, i) => i + 1)
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The local date of an instant, YYYY-MM-DD. */
-export function localDay(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** Local midnight of a YYYY-MM-DD text, or null when it is no date. */
-function dayStart(day: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
-  if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return localDay(d.getTime()) === day ? d.getTime() : null
-}
 
 registerSeed((db, now) => {
   db.slotLocks = [
     // 王建国 is fully booked today; his next free slot is tomorrow.
-    { technician_id: 2, day: localDay(now), ids: [...ALL_SLOTS] },
-    { technician_id: 1, day: localDay(now), ids: [27, 28] },
-    { technician_id: 1, day: localDay(now + DAY_MS), ids: [19, 20] },
+    { technician_id: 2, day: formatServerDay(now), ids: [...ALL_SLOTS] },
+    { technician_id: 1, day: formatServerDay(now), ids: [27, 28] },
+    { technician_id: 1, day: formatServerDay(now + DAY_MS), ids: [19, 20] },
     // 刘芳 is fully booked the day after tomorrow.
-    { technician_id: 6, day: localDay(now + 2 * DAY_MS), ids: [...ALL_SLOTS] },
+    { technician_id: 6, day: formatServerDay(now + 2 * DAY_MS), ids: [...ALL_SLOTS] },
   ]
 })
 
@@ -52,7 +38,7 @@ const HOLDS_SLOT = (status: number) => status !== 0 && status !== 11 && status !
 
 /** The locked slot ids of a technician on a day, ascending; every slot of a past day. */
 export function lockedSlots(ctx: Ctx, technicianId: number, day: string): number[] {
-  const start = dayStart(day)
+  const start = serverDayStart(day)
   if (start === null) return [...ALL_SLOTS]
   const now = ctx.now()
   const locked = new Set<number>()
@@ -106,7 +92,7 @@ const area: Area = (s) => {
       const id = Number(ctx.params.id)
       const day = String(ctx.params.date ?? '')
       if (!ctx.db.technicians.some((t) => t.id === id)) return fail('技师不存在')
-      if (dayStart(day) === null) return fail('日期格式错误')
+      if (serverDayStart(day) === null) return fail('日期格式错误')
       return ok({ info: lockedSlots(ctx, id, day) })
     },
     { public: true },
@@ -139,7 +125,7 @@ const area: Area = (s) => {
     if (!technician) return fail('技师不存在')
     const day = String(p.date ?? '')
     const timeId = Number(p.time_id)
-    if (dayStart(day) === null || !Number.isInteger(timeId) || timeId < 1 || timeId > 48)
+    if (serverDayStart(day) === null || !Number.isInteger(timeId) || timeId < 1 || timeId > 48)
       return fail('请选择服务时间')
     if (lockedSlots(ctx, technician.id, day).includes(timeId))
       return fail('该时间段已被预约，请选择其他时间段')

@@ -4,7 +4,7 @@ import { api } from '../../src/utils/api'
 import { fail, ok, type Ctx, type ServerBuilder } from '../core'
 import { nextId, registerSeed, type Db } from '../db'
 import type { CommentRow, GoodsRow, MerchantRow, TechnicianRow } from '../seed/catalog'
-import { localDateTime } from '../seed/orders'
+import { formatServerDateTime } from '../clock'
 
 export interface CollectRow {
   id: number
@@ -87,7 +87,7 @@ function isCollected(ctx: Ctx, targetType: number, targetId: number): boolean {
 
 function lastTime(row: TechnicianRow, now: number) {
   if (!row.next_free) return undefined
-  const day = localDateTime(now + row.next_free.days * DAY_MS).slice(0, 10)
+  const day = formatServerDateTime(now + row.next_free.days * DAY_MS).slice(0, 10)
   return { date: day, time: row.next_free.time }
 }
 
@@ -387,7 +387,7 @@ export default (s: ServerBuilder) => {
         target_id: targetId,
         target_type: targetType,
         add_type: num(p.add_type, 1),
-        created_at: localDateTime(ctx.now()),
+        created_at: formatServerDateTime(ctx.now()),
       })
     }
     return ok({}, '收藏成功')
@@ -406,7 +406,7 @@ export default (s: ServerBuilder) => {
       member_id: ctx.memberId!,
       target_id: targetId,
       type,
-      created_at: localDateTime(ctx.now()),
+      created_at: formatServerDateTime(ctx.now()),
     })
     return ok({})
   })

@@ -5,7 +5,8 @@ import { SIMULATED_PAYMENT_CONFIRM } from '../../src/platform/payment'
 import { fail, ok, type Area, type Ctx } from '../core'
 import { registerSeed, type Db } from '../db'
 import { addBalanceLog } from '../balanceLog'
-import { localDateTime, type OrderRow } from '../seed/orders'
+import { formatServerDateTime } from '../clock'
+import type { OrderRow } from '../seed/orders'
 
 /** Reply codes of `orderPay`. */
 export const BALANCE_NOT = 11010
@@ -97,7 +98,7 @@ function payRefusal(o: OrderRow) {
 function markPaid(ctx: Ctx, o: OrderRow, payType: number) {
   o.status = AWAITING_SHOP
   o.pay_type = payType
-  o.pay_time = localDateTime(ctx.now())
+  o.pay_time = formatServerDateTime(ctx.now())
 }
 
 /** The payment text for the channel: the order number, the amount and the payment's reference. */

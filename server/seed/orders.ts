@@ -1,4 +1,5 @@
 // Orders and their state machine, shared by the booking and payment endpoints.
+import { formatServerDateTime } from '../clock'
 import { nextId, registerSeed, type Db } from '../db'
 
 export interface OrderRow {
@@ -21,7 +22,7 @@ export interface OrderRow {
   /** The amount as a decimal text, e.g. "244.30". */
   total_price: string
   distance: number
-  /** Local date-time text "YYYY-MM-DD HH:mm:ss". */
+  /** Date-time text "YYYY-MM-DD HH:mm:ss" in the server's zone. */
   created_at: string
   created_ms: number
   pay_time: string
@@ -33,14 +34,6 @@ declare module '../db' {
   interface Db {
     orders: OrderRow[]
   }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** A local date-time text as the server writes it. */
-export function localDateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 export function createOrder(
@@ -63,11 +56,11 @@ export function createOrder(
   const row: OrderRow = {
     ...fields,
     id,
-    order_no: `HS${localDateTime(now).replace(/\D/g, '')}${id}`,
+    order_no: `HS${formatServerDateTime(now).replace(/\D/g, '')}${id}`,
     status: 1,
     refund_status: 0,
     complaint: 0,
-    created_at: localDateTime(now),
+    created_at: formatServerDateTime(now),
     created_ms: now,
     pay_time: '',
     pay_type: 0,

@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import type { HttpFailure, HttpResponse, SystemInfo } from '@/platform'
 import { env } from '@/utils/env'
+import { serverDaysUntil } from '@/utils/serverTime'
 import { TimeValue } from '@/utils/timeRange'
 
 /** Navigation failures are the engine's to report; the wrappers only note them. */
@@ -15,7 +16,6 @@ function quiet(p: Promise<void>): void {
 
 /** Instants below this are Unix seconds, others Unix milliseconds. */
 const SECONDS_BELOW = 90_000_000_000
-const DAY_MS = 86_400_000
 
 const pad = (n: number): string => (n < 10 ? '0' + n : String(n))
 
@@ -242,18 +242,15 @@ export function createKzJs() {
     },
     /** The next free slot of a technician: "今天 14:30", "明天 09:00" or "05-06 9:30". */
     getlasttime(slot: { date?: string; time?: string } | null | undefined): string {
+      // The slot's day is a day of the server's calendar: "today" is the server's today.
       const date = String(slot?.date ?? '')
       const time = String(slot?.time ?? '')
-      const [y, M, D] = date.split('-').map(Number) as [number, number, number]
+      const [, M, D] = date.split('-').map(Number) as [number, number, number]
       const [h, m] = time.split(':').map(Number) as [number, number]
-      const at = new Date(y, M - 1, D, h, m)
-      const today = new Date()
-      const d =
-        new Date(at.getFullYear(), at.getMonth(), at.getDate()).getTime() -
-        new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime()
-      if (d >= 0 && d < DAY_MS) return '今天 ' + time
-      if (d >= DAY_MS && d < 2 * DAY_MS) return '明天 ' + time
-      return `${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${at.getHours()}:${at.getMinutes()}`
+      const d = serverDaysUntil(date, Date.now())
+      if (d === 0) return '今天 ' + time
+      if (d === 1) return '明天 ' + time
+      return `${pad(M)}-${pad(D)} ${h}:${m}`
     },
     now(kind?: DateKind, offset?: number): number | string | DatePart[] | undefined {
       let t = Date.now()

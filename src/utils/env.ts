@@ -23,6 +23,8 @@ export interface EnvConfig {
   kefu_phone: string
   /** Only set by local runs and tests: pay through the stand-in server's simulated channel. */
   payment_simulator: boolean
+  /** Zone of the API server's date-time texts, as an offset from UTC ("+08:00"); empty: UTC+8. */
+  server_zone: string
 }
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '')
@@ -40,6 +42,7 @@ export const env: EnvConfig = {
   test_mobile: e.VITE_TEST_MOBILE ?? '',
   kefu_phone: e.VITE_KEFU_PHONE ?? '',
   payment_simulator: e.VITE_PAYMENT_SIMULATOR === 'true',
+  server_zone: e.VITE_SERVER_ZONE ?? '',
 }
 
 /** For the harness and local runs: change settings before the screens read them. */

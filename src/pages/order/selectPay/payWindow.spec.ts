@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { payWindowEnd } from './payWindow'
 
-// Tests run on a phone set to UTC+8.
 const secs = (iso: string) => String(new Date(iso).getTime() / 1000)
 
 describe('the pay window', () => {
@@ -11,7 +10,7 @@ describe('the pay window', () => {
     { createdAt: '2027/01/04 12:00:00', end: secs('2027-01-04T12:15:00+08:00') },
     { createdAt: '2027-1-4 9:05', end: secs('2027-01-04T09:20:00+08:00') },
     { createdAt: '2027-01-04T12:00:00', end: secs('2027-01-04T12:15:00+08:00') },
-  ])('an order created at "$createdAt" (local time) pays until $end', ({ createdAt, end }) => {
+  ])('an order created at "$createdAt" (server time, UTC+8) pays until $end', ({ createdAt, end }) => {
     expect(payWindowEnd(createdAt)).toBe(end)
   })
 
