@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { compileEntryEagerly } from './scripts/compile-entry-eagerly.ts'
+import { precompress } from './scripts/precompress.ts'
 
 // Tests run on a phone set to UTC+8. Test workers share the main process's time zone, so it is set
 // here, before any worker starts (a worker's own TZ setting does not reach its clock).
@@ -29,7 +30,7 @@ export function rpxToVw(): PostcssPlugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), compileEntryEagerly()],
+  plugins: [vue(), compileEntryEagerly(), precompress()],
   // Screens are written with setup only: the build leaves out the options API and devtools hooks.
   define: {
     __VUE_OPTIONS_API__: 'false',

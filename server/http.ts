@@ -6,8 +6,9 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
+import { stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
+import { readEncoded } from './encoded'
 import { createServer } from './index'
 import type { FileUpload, ServerRequest, StandInServer } from './core'
 
@@ -87,14 +88,19 @@ async function toServerRequest(req: IncomingMessage, url: URL): Promise<ServerRe
   }
 }
 
-async function serveStatic(root: string, url: URL, res: ServerResponse): Promise<boolean> {
+async function serveStatic(
+  root: string,
+  url: URL,
+  res: ServerResponse,
+  acceptEncoding?: string,
+): Promise<boolean> {
   const rel = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '')
   let file = resolve(root, rel)
   if (!file.startsWith(resolve(root))) return false
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
-    const data = await readFile(file)
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    const { data, headers } = await readEncoded(file, acceptEncoding)
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', ...headers })
     res.end(data)
     return true
   } catch {
@@ -127,7 +133,7 @@ export async function listen(
         url.pathname.startsWith('/geo/') ||
         url.pathname.startsWith('/__control/')
       if (!isApi && options.staticDir && req.method === 'GET') {
-        if (await serveStatic(options.staticDir, url, res)) return
+        if (await serveStatic(options.staticDir, url, res, req.headers['accept-encoding'])) return
         if (url.pathname.startsWith('/uploads/')) {
           res.writeHead(200, { ...CORS, 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
           res.end(placeholderPicture(url.pathname))
