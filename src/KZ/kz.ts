@@ -90,16 +90,34 @@ function outputcents(amount: number | string): string {
   return cents < 10 ? '.0' + cents : '.' + cents
 }
 
+const DECIMAL_PARTS = /^([+-]?)(\d*)\.?(\d*)(?:[eE]([+-]?\d+))?$/
+
+/**
+ * The amount in whole cents, rounded half away from zero on its decimal value (the text as
+ * written, or the shortest text of a number), so 1.005 gives 101 and -1.005 gives -101.
+ * Null for a text that is no finite decimal number.
+ */
+function centsOf(amount: unknown): bigint | null {
+  if (typeof amount === 'number' && !Number.isFinite(amount)) return null
+  const text = (amount == null ? '' : String(amount)).replace(/,/g, '').trim()
+  if (text === '' || !DECIMAL.test(text) || !Number.isFinite(Number(text))) return null
+  const [, sign, whole = '', fraction = '', exp = '0'] = DECIMAL_PARTS.exec(text)!
+  const digits = whole + fraction
+  // Where the point falls in `digits` once the value is counted in cents.
+  const point = whole.length + Number(exp) + 2
+  const kept = point <= 0 ? '0' : point >= digits.length ? digits.padEnd(point, '0') : digits.slice(0, point)
+  const next = point < 0 || point >= digits.length ? 0 : Number(digits[point])
+  const magnitude = BigInt(kept || '0') + (next >= 5 ? 1n : 0n)
+  return sign === '-' ? -magnitude : magnitude
+}
+
 function moneyFormats(amount: unknown): string {
-  const text = (amount == null ? '' : String(amount)).replace(/,/g, '')
-  if (text === '' || !DECIMAL.test(text)) return ''
-  const rounded = Math.round(Number(text) * 100) / 100
-  if (rounded < 0) {
-    const abs = Math.abs(rounded)
-    return '￥ -' + outputdollars(abs) + outputcents(abs)
-  }
-  const plain = Math.abs(rounded) // -0 counts as 0
-  return '￥ ' + outputdollars(plain) + outputcents(plain)
+  const cents = centsOf(amount)
+  if (cents === null) return ''
+  const abs = cents < 0n ? -cents : cents
+  const yuan = String(abs / 100n).replace(/\B(?=(\d{3})+$)/g, ',')
+  const rest = String(abs % 100n).padStart(2, '0')
+  return (cents < 0n ? '￥ -' : '￥ ') + yuan + '.' + rest
 }
 
 /** The city, district and rest of an address, after its province. */

@@ -300,6 +300,33 @@ describe('kz.request sends', () => {
     expect(redact([{ pwd: 1 }, 'a'])).toEqual([{ pwd: '***' }, 'a'])
   })
 
+  it('keeps withdrawal accounts and their holders out of the traces', () => {
+    expect(redact({ ali_name: '张三', ali_account: 'a@b.cn', cash_type: 2, price: '1,234.50' })).toEqual({
+      ali_name: '***',
+      ali_account: '***',
+      cash_type: 2,
+      price: '1,234.50',
+    })
+    expect(
+      redact({
+        info: { bank_name: '银行', bank_no: '6222', name: '张三', user_name: '张三', open_account: 'x' },
+      }),
+    ).toEqual({
+      info: { bank_name: '银行', bank_no: '***', name: '***', user_name: '***', open_account: '***' },
+    })
+    expect(
+      redact({ ali_user: 'u', bank_num: '1', bank_branch: 'b', bank_province: '省', name: 'n' }),
+    ).toEqual({
+      ali_user: '***',
+      bank_num: '***',
+      bank_branch: '***',
+      bank_province: '省',
+      name: '***',
+    })
+    // Outside an account body a name is no secret.
+    expect(redact({ name: '肩颈推拿', page: 1 })).toEqual({ name: '肩颈推拿', page: 1 })
+  })
+
   it('no trace while debug is off', async () => {
     const kz = install()
     const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
