@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readUploadedPath } from './upload'
+import { readUploadedPath, uploadReplyMsg } from './upload'
 
 const SITE = 'http://api.test'
 const reply = (body: unknown, statusCode = 200) => ({
@@ -32,5 +32,16 @@ describe('reading an upload reply', () => {
     expect(readUploadedPath(reply({ code: 10000, data: 'http://a.b/$&x.jpg' }), 'http://a.b/$&')).toBe(
       'x.jpg',
     )
+  })
+})
+
+describe('the message of an upload reply', () => {
+  it.each([
+    ['a refusal', reply({ code: 400, msg: '只能上传图片', data: '' }), '只能上传图片'],
+    ['a message that is no text', reply({ code: 400, msg: 7 }), ''],
+    ['a body that is not JSON', reply('<html>502</html>'), ''],
+    ['nothing', undefined, ''],
+  ])('%s', (_case, result, expected) => {
+    expect(uploadReplyMsg(result)).toBe(expected)
   })
 })

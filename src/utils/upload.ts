@@ -25,3 +25,18 @@ export function readUploadedPath(result: unknown, wwwSite: string): string | nul
   const relative = wwwSite ? path.replace(wwwSite, '') : path
   return relative === '' ? null : relative
 }
+
+/** The server's `msg` in an upload result, "" when the body is not JSON or carries none. */
+export function uploadReplyMsg(result: unknown): string {
+  if (!result || typeof result !== 'object') return ''
+  let body: unknown = (result as { data?: unknown }).data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    } catch {
+      return ''
+    }
+  }
+  const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' ? msg : ''
+}
