@@ -93,13 +93,19 @@ export interface StandInServer {
   calls(path: string): RequestRecord[]
   /** Sets the clock the server uses (ms since epoch). */
   setClock(now: () => number): void
+  /** Moves the server's clock by a number of ms (forward when positive), until the next reset. */
+  jumpClock(ms: number): void
+  /** The server's current time (ms since epoch). */
+  now(): number
   reset(): void
 }
 
 export function createStandInServer(areas: Area[], options: { now?: () => number } = {}): StandInServer {
   const endpoints = new Map<string, Endpoint>()
   const overrides = new Map<string, Override>()
-  let now = options.now ?? (() => Date.now())
+  let baseNow = options.now ?? (() => Date.now())
+  let jump = 0
+  const now = () => baseNow() + jump
   const add =
     (method: Endpoint['method']) =>
     (path: string, handler: Handler, o: EndpointOptions = {}) => {
@@ -141,9 +147,14 @@ export function createStandInServer(areas: Area[], options: { now?: () => number
       return server.log.filter((r) => r.path === p)
     },
     setClock(fn) {
-      now = fn
+      baseNow = fn
     },
+    jumpClock(ms) {
+      jump += ms
+    },
+    now,
     reset() {
+      jump = 0
       server.db = createDb(now())
       server.log.length = 0
       overrides.clear()

@@ -3,6 +3,7 @@ import { api } from '../../src/utils/api'
 import { createServer, SEEDED_TOKEN } from '../index'
 import { haversine, oneWayFare } from './booking'
 import { formatServerDay } from '../clock'
+import { SEEDED_ORDER_COUNT } from '../seed/orders'
 
 // Local 2027-01-04 10:00 in whatever zone the run uses.
 const NOW = new Date(2027, 0, 4, 10, 0).getTime()
@@ -119,7 +120,7 @@ describe('submitOrder', () => {
     const r = call(api.member.submitOrder, order)
     expect(r.code).toBe(10000)
     const row = server.db.orders.find((o) => o.id === r.data.orderId)!
-    expect(row).toMatchObject({ status: 1, member_id: 1, technician_id: 1, day: TOMORROW, time_id: 40 })
+    expect(row).toMatchObject({ status: 1, member_id: 1, technician_id: 1, date: TOMORROW, time: '19:30' })
     expect(row.total_price).toBe('443.00')
     expect(row.created_at).toMatch(/^2027-01-04 10:00:00$/)
     // The booked slot is now locked, so a second order for it is refused.
@@ -139,7 +140,7 @@ describe('submitOrder', () => {
   ])('refuses %s', (_label, change) => {
     const { server, call } = setup()
     expect(call(api.member.submitOrder, { ...order, ...change }).code).not.toBe(10000)
-    expect(server.db.orders).toHaveLength(0)
+    expect(server.db.orders).toHaveLength(SEEDED_ORDER_COUNT)
   })
 
   it('needs a token', () => {

@@ -47,7 +47,7 @@ export function lockedSlots(ctx: Ctx, technicianId: number, day: string): number
   for (const l of ctx.db.slotLocks)
     if (l.technician_id === technicianId && l.day === day) l.ids.forEach((id) => locked.add(id))
   for (const o of ctx.db.orders)
-    if (o.technician_id === technicianId && o.day === day && HOLDS_SLOT(o.status)) locked.add(o.time_id)
+    if (o.technician_id === technicianId && o.date === day && HOLDS_SLOT(o.status)) locked.add(o.time_id)
   return [...locked].sort((a, b) => a - b)
 }
 

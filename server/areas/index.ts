@@ -7,7 +7,5 @@ import discovery from './discovery'
 import geo from './geo'
 import home from './home'
 import orders from './orders'
-import wallet from './wallet'
 
 export const areas: Area[] = [address, booking, auth, discovery, geo, home, orders]
-areas.push(wallet)

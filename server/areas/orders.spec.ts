@@ -3,6 +3,7 @@ import { api } from '../../src/utils/api'
 import { SIMULATED_PAYMENT_CONFIRM } from '../../src/platform/payment'
 import { createServer, SEEDED_TOKEN } from '../index'
 import { memberOrder } from '../../test/orders'
+import { SEEDED_ORDER_COUNT } from '../seed/orders'
 
 const NOW = new Date(2027, 0, 4, 10, 0).getTime()
 
@@ -48,7 +49,7 @@ describe('orderDetail', () => {
     expect(call(api.member.orderDetail, { id: 99999 }, 'GET').code).not.toBe(10000)
     order.member_id = 2
     expect(call(api.member.orderDetail, { id: order.id }, 'GET').code).not.toBe(10000)
-    expect(server.db.orders).toHaveLength(1)
+    expect(server.db.orders).toHaveLength(SEEDED_ORDER_COUNT + 1)
   })
 })
 
@@ -77,7 +78,7 @@ describe('orderPay from the balance', () => {
     expect(call(api.member.orderPay, { order_id: order.id, pay_type: 1 }).code).toBe(11001)
     expect(balance()).toBe(789.5)
     expect(order.pay_type).toBe(3)
-    expect(order.pay_time).toBe('2027-01-04 10:00:00')
+    expect(order.pay_time).toBe(NOW / 1000)
   })
 
   it('refuses a closed order without 11001', () => {
@@ -126,13 +127,14 @@ describe('orderPay through the Alipay channel', () => {
 describe('orderCancel', () => {
   it.each([
     { status: 1, closes: true },
-    { status: 2, closes: false },
+    { status: 2, closes: true },
+    { status: 3, closes: false },
     { status: 13, closes: false },
   ])('an order in status $status is closed: $closes', ({ status, closes }) => {
     const { order, call } = setup()
     order.status = status
     const r = call(api.member.orderCancel, { order_id: order.id })
     expect(r.code === 10000).toBe(closes)
-    expect(order.status).toBe(closes ? 0 : status)
+    expect(order.status).toBe(closes ? (status === 1 ? 0 : 11) : status)
   })
 })

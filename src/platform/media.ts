@@ -138,9 +138,7 @@ export function createWebMedia(): Media {
       if (!urls.length) return
       const startPosition = Math.max(0, Math.min(current, urls.length - 1))
       // The kit's preview loads with its first use.
-      void import('./imagePreview').then((m) =>
-        m.showImagePreview({ images: urls, startPosition, closeOnPopstate: false }),
-      )
+      void import('./imagePreview').then((m) => m.showImagePreview({ images: urls, startPosition }))
     },
     async getImageInfo(src): Promise<ImageInfo> {
       const img = await load(src)

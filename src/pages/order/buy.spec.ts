@@ -316,12 +316,13 @@ describe('order confirmation: the fee belongs to one combination (mended: a stal
 describe('order confirmation: submitting', () => {
   it('creates one order on a double tap (mended: two orders)', async () => {
     const app = await open({ orderRange: 0 })
+    const before = app.server.db.orders.length
     app.http.delay = 100
     await app.doubleTap(bar(app))
     await app.tap(bar(app))
     await app.advance(300)
     expect(app.calls(SUBMIT)).toHaveLength(1)
-    expect(app.server.db.orders).toHaveLength(1)
+    expect(app.server.db.orders).toHaveLength(before + 1)
     await landed(app, 'pages/order/selectPay/selectPay')
     expect(app.calls(SUBMIT)).toHaveLength(1)
   })
