@@ -154,8 +154,8 @@ export default (s: ServerBuilder) => {
     return ok({}, '修改成功')
   })
 
-  s.get(path(api.common.getSystemConfig), () =>
-    ok({ info: { treaty: { ...TREATY }, config: { is_online: 1 } } }),
+  s.get(path(api.common.getSystemConfig), (ctx) =>
+    ok({ info: { treaty: { ...(ctx.db.treaty ?? TREATY) }, config: { is_online: 1 } } }),
   )
 
   s.post(api.common.uploadImage, (ctx) => {

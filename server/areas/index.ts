@@ -7,5 +7,7 @@ import discovery from './discovery'
 import geo from './geo'
 import home from './home'
 import orders from './orders'
+import member from './member'
 
 export const areas: Area[] = [address, booking, auth, discovery, geo, home, orders]
+areas.push(member)

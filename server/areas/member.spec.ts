@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest'
+import { api } from '../../src/utils/api'
+import { createServer, SEEDED_MEMBER, SEEDED_TOKEN, LOCAL_SMS_CODE } from '../index'
+import { PLAIN_TOKEN } from '../seed/member'
+
+type Body = { code: number; msg: string; data: any }
+const M = api.member
+
+function call(
+  server: ReturnType<typeof createServer>,
+  method: string,
+  url: string,
+  body = {},
+  token = SEEDED_TOKEN,
+) {
+  const u = new URL(url, 'http://local')
+  return server.handle({
+    method,
+    path: u.pathname,
+    query: method === 'GET' ? { ...Object.fromEntries(u.searchParams), ...body } : {},
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+    body: method === 'GET' ? {} : body,
+  }).body as Body
+}
+
+describe('member centre stand-in', () => {
+  it.each([
+    [1, ['id', 'avatar', 'nickname']],
+    [3, ['id', 'cover', 'name']],
+  ])('lists more than a page of history of type %s, ten at a time, latest visit first', (type, keys) => {
+    const s = createServer()
+    const p1 = call(s, 'GET', M.getHistory, { page: 1, limit: 10, type }).data.info
+    const p2 = call(s, 'GET', M.getHistory, { page: 2, limit: 10, type }).data.info
+    expect(p1).toHaveLength(10)
+    expect(p2.length).toBeGreaterThan(0)
+    for (const k of keys) expect(p1[0]).toHaveProperty(k)
+    call(s, 'POST', M.addHistory, { target_id: 5, type })
+    expect(call(s, 'GET', M.getHistory, { page: 1, limit: 10, type }).data.info[0].id).toBe(5)
+  })
+
+  it.each([
+    [3, ['id', 'cover', 'name', 'price']],
+    [1, ['id', 'avatar', 'nickname', 'job']],
+    [2, ['id', 'avatar', 'name']],
+  ])('pages the favourites of kind %s, fed by collect', (target_type, keys) => {
+    const s = createServer()
+    const ask = (page: number) =>
+      call(s, 'GET', M.collectList, { add_type: 1, page, limit: 10, target_type }).data.info
+    expect(ask(1)).toHaveLength(10)
+    expect(ask(2).length).toBeGreaterThan(0)
+    expect(Object.keys(ask(1)[0]).sort()).toEqual([...keys].sort())
+    call(s, 'POST', M.collect, { target_id: 1, target_type, type: 1, add_type: 1 })
+    expect(ask(1)[0].id).toBe(1)
+  })
+
+  it('refuses the lists and the record without a token, plainly', () => {
+    const s = createServer()
+    for (const url of [M.getInfo, M.getHistory, M.collectList])
+      expect(call(s, 'GET', url, { type: 1 }, '').code).toBe(401)
+  })
+
+  it('keeps a feedback with a text of three characters or more', () => {
+    const s = createServer()
+    expect(call(s, 'POST', M.feedback, { title: '', content: '' }).code).toBe(400)
+    expect(call(s, 'POST', M.feedback, { title: '建议', content: '很好用' }).code).toBe(10000)
+    expect(s.db.feedback).toEqual([
+      expect.objectContaining({ member_id: 1, title: '建议', content: '很好用' }),
+    ])
+  })
+
+  it('cancels the account: its tokens stop working, its number signs up anew, a reset restores it', () => {
+    const s = createServer()
+    expect(call(s, 'POST', M.logout).code).toBe(10000)
+    expect(call(s, 'GET', M.getInfo).code).toBe(70777)
+    expect(call(s, 'GET', M.getInfo, {}, PLAIN_TOKEN).code).toBe(10000)
+    const again = call(
+      s,
+      'POST',
+      api.common.loginCode,
+      { mobile: SEEDED_MEMBER.mobile, code: LOCAL_SMS_CODE },
+      '',
+    )
+    const fresh = call(s, 'GET', M.getInfo, {}, again.data.token).data.info
+    expect(fresh).toMatchObject({ mobile: SEEDED_MEMBER.mobile, balance: 0 })
+    s.reset()
+    expect(call(s, 'GET', M.getInfo).data.info).toMatchObject({ id: 1, balance: 1000 })
+  })
+
+  it('serves all eight configured texts, the customer-service one empty', () => {
+    const treaty = call(createServer(), 'GET', api.common.getSystemConfig, {}, '').data.info.treaty
+    expect(Object.keys(treaty)).toHaveLength(8)
+    expect(treaty.kefu).toBe('')
+    expect(treaty.close).toContain('注销')
+  })
+
+  it('keeps reviews of every score for the seeded member', () => {
+    const s = createServer()
+    const all = [1, 2].flatMap(
+      (page) => call(s, 'POST', M.getCommentList, { page, limit: 10, type: 1 }).data.info,
+    )
+    expect(all.length).toBeGreaterThan(10)
+    expect(new Set(all.map((c: { score: number }) => c.score))).toEqual(new Set([1, 2, 3, 4, 5]))
+    expect(all.some((c: { order: unknown }) => c.order === null)).toBe(true)
+  })
+
+  it('shows a member without a picture as such', () => {
+    expect(call(createServer(), 'GET', M.getInfo, {}, PLAIN_TOKEN).data.info).toMatchObject({
+      avatar: '',
+      balance: 0,
+    })
+  })
+})
