@@ -271,4 +271,6 @@ export interface Navigator {
   stopPullDown(): void
   /** Route (without leading "/") of the topmost screen, or '' when none. */
   currentRoute(): string
+  /** Routes (without leading "/") of the whole stack, bottom first. */
+  stackRoutes(): string[]
 }

@@ -153,6 +153,8 @@ export interface PermissionFlowOptions {
   onPopup?: (shown: boolean) => void
   /** The screen's popup (from `usePermission`); a run without one has a popup of its own. */
   explanation?: ExplanationPopup
+  /** Title of the refusal modal in place of the kind's own (the phone kind has none). */
+  modalTitle?: string
 }
 
 /**
@@ -205,7 +207,7 @@ export async function requestPermission(
   } else if (Number(result) < 0) {
     open()
     const answer = await platform.ui.modal({
-      title: info.modalTitle,
+      title: options.modalTitle ?? info.modalTitle,
       content: info.modalText,
       showCancel: true,
     })

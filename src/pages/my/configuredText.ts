@@ -4,6 +4,7 @@ import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onPageLoad } from '@/platform/pages'
 import { isSuccess, payload, useKz } from '@/utils/config'
+import { configuredText as asText } from '@/utils/configRefresh'
 import type { SystemConfig, Treaty } from '@/types'
 
 export interface ConfiguredTextOptions {
@@ -13,10 +14,6 @@ export interface ConfiguredTextOptions {
   field: keyof Treaty
   /** Keep the fetched text under `key` (only some screens do). */
   storeFetched?: boolean
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 /** The text to show, filled once when the screen loads. */
@@ -45,7 +42,7 @@ export function useConfiguredText(options: ConfiguredTextOptions): Ref<string> {
     const treaty = info && typeof info === 'object' ? info.treaty : null
     if (!treaty || typeof treaty !== 'object') return
     text.value = asText(treaty[options.field])
-    if (options.storeFetched) platform.storage.set(options.key, treaty[options.field])
+    if (options.storeFetched) platform.storage.set(options.key, text.value)
   }
 
   onPageLoad(() => {

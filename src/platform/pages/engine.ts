@@ -348,5 +348,6 @@ export function asNavigator(engine: Engine): Navigator {
     pageScrollTo: (o) => engine.pageScrollTo(o),
     stopPullDown: () => engine.stopPullDown(),
     currentRoute: () => engine.currentRoute(),
+    stackRoutes: () => engine.stack.map((e) => e.route.path),
   }
 }

@@ -1,0 +1,66 @@
+// The configuration refresh: copies the server's configured texts into their stored keys and
+// stores the client's version for the platform it runs on. The "我的" tab and the settings
+// screen run it on every show; the text screens read the keys.
+import { platform } from '@/platform'
+import type { KzClient } from './config'
+import { isSuccess, payload } from './config'
+import type { SystemConfig, Treaty } from '@/types'
+
+/** The texts the refresh keeps, in the order it stores them, with their keys. */
+export const CONFIGURED_TEXT_KEYS: ReadonlyArray<readonly [keyof Treaty, string]> = [
+  ['user', 'memberapp_user'],
+  ['privacy', 'memberapp_privacy'],
+  ['about', 'memberapp_about'],
+  ['complaint', 'memberapp_complaint'],
+  ['kefu', 'memberapp_kefu'],
+  ['help', 'memberapp_help'],
+]
+
+/** A configured text as stored: a missing or null field is the empty text, never "undefined". */
+export function configuredText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** The client's version for a platform name, or null where it keeps none (the web). */
+export function versionFor(platformName: unknown, kz: Pick<KzClient, 'ios_version' | 'android_version'>) {
+  if (platformName === 'ios') return kz.ios_version
+  if (platformName === 'android') return kz.android_version
+  return null
+}
+
+function platformName(): string {
+  try {
+    return platform.device.getSystemInfo().platform
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Asks the configuration and stores its texts and the version; resolves true once they are
+ * stored, false when the call failed or was refused (nothing is stored then).
+ */
+export async function refreshConfig(kz: KzClient): Promise<boolean> {
+  let res: unknown
+  try {
+    res = await kz.request<{ info: SystemConfig }>({
+      url: kz.api.common.getSystemConfig,
+      method: 'GET',
+      data: { type: 'member' },
+    })
+  } catch (failure) {
+    kz.kzJs.log(failure)
+    return false
+  }
+  if (!isSuccess(res)) {
+    kz.kzJs.log(res)
+    return false
+  }
+  const info = payload<{ info: SystemConfig | null }>(res).info
+  const treaty = info && typeof info === 'object' ? info.treaty : null
+  if (!treaty || typeof treaty !== 'object') return false
+  for (const [field, key] of CONFIGURED_TEXT_KEYS) platform.storage.set(key, configuredText(treaty[field]))
+  const version = versionFor(platformName(), kz)
+  if (version !== null) platform.storage.set('version', version)
+  return true
+}
