@@ -11,6 +11,8 @@ export function localSettings(origin: string): Record<string, string> {
     VITE_BASE_URL: origin,
     VITE_GEO_URL: `${origin}/geo`,
     VITE_PAYMENT_SIMULATOR: 'true',
+    // The stand-in server answers the map web service's driving route too.
+    VITE_MAP_SERVICE_URL: origin,
   }
 }
 

@@ -63,6 +63,8 @@ export async function mountApp(options: MountOptions = {}) {
     geo_url: TEST_BASE_URL + '/geo',
     debug: false,
     map_tiles: '',
+    // The map web service's driving route is answered by the stand-in server.
+    map_service_url: TEST_BASE_URL,
     test_mobile: '',
     payment_simulator: true,
     ...options.env,

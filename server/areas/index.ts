@@ -8,6 +8,9 @@ import geo from './geo'
 import home from './home'
 import orders from './orders'
 import member from './member'
+// The merchant application, the old shop-owner interface and the map service's driving route.
+import merchant from './merchant'
 
 export const areas: Area[] = [address, booking, auth, discovery, geo, home, orders]
 areas.push(member)
+areas.push(merchant)

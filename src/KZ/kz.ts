@@ -2,13 +2,14 @@
 // and the money, distance and time formats the member sees. Stateless: it reads only the env
 // config and the time tables.
 import { platform } from '@/platform'
-import type { HttpFailure, HttpResponse, SystemInfo } from '@/platform'
+import type { HttpResponse, SystemInfo } from '@/platform'
 import { env } from '@/utils/env'
 import { serverDaysUntil } from '@/utils/serverTime'
+import { mapService } from '@/utils/mapService'
 import { TimeValue } from '@/utils/timeRange'
 
 /** Navigation failures are the engine's to report; the wrappers only note them. */
-function quiet(p: Promise<void>): void {
+function quiet(p: Promise<unknown>): void {
   p.catch((error: unknown) => {
     if (env.debug) console.log(error)
   })
@@ -186,20 +187,7 @@ export function createKzJs() {
     },
     /** Driving route from the public map web service; no screen reads its reply. */
     taxiCost(origin: string, destination: string, strategy: number | string = 1): Promise<HttpResponse> {
-      if (!env.map_service_url) {
-        const failure: HttpFailure = { errMsg: 'request:fail map service is not configured', kind: 'network' }
-        return Promise.reject(failure)
-      }
-      const query = { key: env.map_key, origin, destination, strategy: strategy ?? 1 }
-      const search = Object.entries(query)
-        .map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`)
-        .join('&')
-      return platform.http.request({
-        url: `${env.map_service_url}/v5/direction/driving?${search}`,
-        method: 'GET',
-        headers: {},
-        timeout: 60000,
-      })
+      return mapService.drivingRoute({ origin, destination, strategy: strategy ?? 1 })
     },
     /** Index of the last `TimeValue` entry equal to the code, 0 when none. */
     getTimeIndex(code: string | number): number {

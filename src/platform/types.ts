@@ -261,8 +261,23 @@ export interface Payment {
 
 /* ---------- page engine (navigation surface used by helpers) ---------- */
 export type PushAnimation = 'pop-in' | 'default' | 'none'
+/** Named messages between the screen that pushed and the screen it opened, both ways. */
+export interface EventChannel {
+  emit(name: string, ...args: unknown[]): void
+  on(name: string, handler: EventHandler): void
+  once(name: string, handler: EventHandler): void
+  /** Without a handler every listener of that name is removed. */
+  off(name: string, handler?: EventHandler): void
+}
+export interface PushOptions {
+  animation?: PushAnimation
+  duration?: number
+  /** Listeners of the opener's side of the channel, in place before the opened screen loads. */
+  events?: Record<string, EventHandler>
+}
 export interface Navigator {
-  push(url: string, options?: { animation?: PushAnimation; duration?: number }): Promise<void>
+  /** Resolves with the opener's side of the channel to the opened screen. */
+  push(url: string, options?: PushOptions): Promise<EventChannel>
   replace(url: string): Promise<void>
   relaunch(url: string): Promise<void>
   switchTab(url: string): Promise<void>

@@ -1,5 +1,6 @@
 import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
-import type { Navigator, PushAnimation } from '../types'
+import type { EventChannel, Navigator, PushAnimation, PushOptions } from '../types'
+import { createChannelPair } from './channel'
 import { resolveUrl } from './url'
 import { loadPullDown } from './pullDown'
 import type { AppConfig, AppHooks, PageContext, PageEntry, Query, RouteDef } from './types'
@@ -70,8 +71,22 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     return component
   }
 
-  function makeContext(route: RouteDef, query: Query, url: string): PageContext {
+  /** Channels to close when a screen unloads, by screen id (opener and opened alike). */
+  const channelsOf = new Map<number, Array<() => void>>()
+  const closeWith = (id: number, close: () => void) => {
+    const list = channelsOf.get(id) ?? []
+    list.push(close)
+    channelsOf.set(id, list)
+  }
+
+  function makeContext(
+    route: RouteDef,
+    query: Query,
+    url: string,
+    openerChannel?: EventChannel,
+  ): PageContext {
     return {
+      openerChannel,
       id: nextId++,
       route,
       query,
@@ -91,10 +106,11 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     query: Query,
     url: string,
     animation: PushAnimation | 'none',
+    openerChannel?: EventChannel,
   ): Promise<PageEntry> {
     const route = routes.get(path)!
     const component = await loadComponent(route)
-    const ctx = makeContext(route, query, url)
+    const ctx = makeContext(route, query, url, openerChannel)
     const entry: PageEntry = { id: ctx.id, route, component, ctx, animation, url: '/' + url }
     pages.push(entry)
     // Mounting runs setup and the load hooks (registered to run before the first render).
@@ -124,6 +140,8 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     entry.ctx.unloaded = true
     entry.ctx.visible.value = false
     call(entry, 'unload', entry.ctx.hooks.unload)
+    for (const close of channelsOf.get(entry.id) ?? []) close()
+    channelsOf.delete(entry.id)
     const i = pages.indexOf(entry)
     if (i >= 0) pages.splice(i, 1)
   }
@@ -165,16 +183,22 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
       await engine.relaunch('/' + config.entry)
     },
 
-    push(url: string, opts: { animation?: PushAnimation } = {}): Promise<void> {
+    /** Resolves with the opener's side of the channel that every push opens to the new screen. */
+    push(url: string, opts: PushOptions = {}): Promise<EventChannel> {
       return serial(async () => {
         const t = target('navigateTo', url)
         if (t.route.tab) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
         const below = top()
-        const entry = await open(t.path, t.query, t.url, opts.animation ?? 'default')
+        const channel = createChannelPair()
+        for (const [name, fn] of Object.entries(opts.events ?? {})) channel.opener.on(name, fn)
+        const entry = await open(t.path, t.query, t.url, opts.animation ?? 'default', channel.opened)
+        closeWith(entry.id, channel.close)
+        if (below) closeWith(below.id, channel.close)
         if (below) hide(below)
         stack.push(entry)
         show(entry)
         ready(entry)
+        return channel.opener
       })
     },
 

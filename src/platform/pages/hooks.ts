@@ -1,4 +1,6 @@
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
+import type { EventChannel } from '../types'
+import { CLOSED_CHANNEL } from './channel'
 import type { HookName, PageContext, Query } from './types'
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('kz-page')
@@ -62,4 +64,11 @@ export function usePageService<T>(key: string, make: (ctx: PageContext) => T): T
   const ctx = usePageContext()
   if (!ctx.services.has(key)) ctx.services.set(key, make(ctx))
   return ctx.services.get(key) as T
+}
+/**
+ * The channel to the screen that pushed this one. A screen opened otherwise (replace, relaunch,
+ * tab switch) gets a channel that carries nothing.
+ */
+export function useOpenerEventChannel(): EventChannel {
+  return usePageContext().openerChannel ?? CLOSED_CHANNEL
 }

@@ -1,5 +1,5 @@
 import type { Component, Ref } from 'vue'
-import type { PushAnimation } from '../types'
+import type { EventChannel, PushAnimation } from '../types'
 
 export type Query = Record<string, string>
 
@@ -76,6 +76,8 @@ export interface PageContext {
   /** Per-screen module instances (the API client, for one). */
   services: Map<string, unknown>
   unloaded: boolean
+  /** The opened side of the channel from the screen that pushed this one; absent otherwise. */
+  openerChannel?: EventChannel
 }
 
 export interface PageEntry {
