@@ -10,7 +10,9 @@ import orders from './orders'
 import member from './member'
 // The merchant application, the old shop-owner interface and the map service's driving route.
 import merchant from './merchant'
+import wallet from './wallet'
 
 export const areas: Area[] = [address, booking, auth, discovery, geo, home, orders]
 areas.push(member)
 areas.push(merchant)
+areas.push(wallet)
