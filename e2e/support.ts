@@ -115,6 +115,8 @@ export interface PhoneOptions {
   noOpen?: boolean
   /** The browser's position (WGS-84), with the location permission granted. Default: no permission. */
   geolocation?: { latitude: number; longitude: number }
+  /** The phone's time zone (an IANA name). Default: UTC+8, "Asia/Shanghai". */
+  timezoneId?: string
 }
 
 export interface Phone {
@@ -159,6 +161,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     await sharedBrowser()
   ).newContext({
     ...PHONE,
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     storageState: {
       cookies: [],

@@ -32,6 +32,11 @@ if (!files.length) {
   process.exit(0)
 }
 
+// The stand-in server runs in the process's zone, UTC unless TZ names another, and the phones of the
+// tests run in others (UTC+8 by default, e2e/support.ts): the server's texts and their reading must
+// agree whatever the zones are.
+process.env.TZ ||= 'UTC'
+
 const outDir = await mkdtemp(join(tmpdir(), 'kz-e2e-'))
 const server = await listen({ port: 0, staticDir: outDir })
 let code = 1

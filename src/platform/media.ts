@@ -138,7 +138,9 @@ export function createWebMedia(): Media {
       if (!urls.length) return
       const startPosition = Math.max(0, Math.min(current, urls.length - 1))
       // The kit's preview loads with its first use.
-      void import('./imagePreview').then((m) => m.showImagePreview({ images: urls, startPosition }))
+      void import('./imagePreview').then((m) =>
+        m.showImagePreview({ images: urls, startPosition, closeOnPopstate: false }),
+      )
     },
     async getImageInfo(src): Promise<ImageInfo> {
       const img = await load(src)

@@ -17,7 +17,11 @@ import type { ModalOptions, ModalResult, ToastOptions, Ui } from './types'
 
 const TOAST_MS = 1500
 
-/** Toasts, dialogs, the loading indicator and action sheets on the control kit. */
+/**
+ * Toasts, dialogs, the loading indicator and action sheets on the control kit. None of them closes
+ * itself on the browser's back: that is the back key, which the page engine hands to the screen
+ * (and re-pushes its history entry after), so a dialog the screen opens on it must stay.
+ */
 export function createKitUi(): Ui {
   allowMultipleToast()
   let loading: ToastWrapperInstance | null = null
@@ -43,13 +47,19 @@ export function createKitUi(): Ui {
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
         className: 'kz-modal',
+        closeOnPopstate: false,
       }).then(
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),
       )
     },
     alert(text) {
-      return showDialog({ message: text, confirmButtonText: '确定', className: 'kz-alert' }).then(
+      return showDialog({
+        message: text,
+        confirmButtonText: '确定',
+        className: 'kz-alert',
+        closeOnPopstate: false,
+      }).then(
         () => undefined,
         () => undefined,
       )
@@ -94,6 +104,7 @@ export function createKitUi(): Ui {
               // The kit reports the tapped row a tick after it asks to close, so the sheet
               // closes itself on the row instead: otherwise every tap would read as dismissed.
               closeOnClickAction: false,
+              closeOnPopstate: false,
               teleport: undefined,
               class: 'kz-action-sheet',
               'onUpdate:show': (v: boolean) => {
