@@ -2,20 +2,28 @@
 import { platform } from '@/platform'
 import type { HttpFailure, HttpResponse, PickedFile, UploadResponse } from '@/platform'
 import { usePageService, type PageContext } from '@/platform/pages'
-import { appConfig } from '@/pages'
+import { appSettings } from '@/appConfig'
 import { createKzJs, type KzJs } from '@/KZ/kz'
 import { api } from './api'
 import { env } from './env'
-import type { ApiReply, FailedReply, GeocodeAddress, Location } from '@/types'
+import { writeLocation } from './location'
+import { clearSession, requestAuthorization, uploadAuthorization } from './session'
+import type { FailedReply, GeocodeAddress, Location } from '@/types'
+import { isRecord, requestStatus, type KzReply, type KzResult } from './reply'
 
-export const requestStatus = {
-  SUCCESS: 10000,
-  ERROR: 999,
-  TOKEN_EXPIRED: 70777,
-  TOKEN_INVALID: 70999,
-  BALANCE_NOT: 11010,
-  ORDERPAYED: 11001,
-} as const
+// The reply readers are re-exported for the screens that take them with the client.
+export {
+  isSuccess,
+  listOf,
+  payload,
+  recordOf,
+  recordsOf,
+  refusalCode,
+  replyMsg,
+  requestStatus,
+  type KzReply,
+  type KzResult,
+} from './reply'
 
 const LOST_SIGN_IN_MSG = 'token验证失败!'
 const DASHES = '-'.repeat(54)
@@ -50,14 +58,7 @@ export interface UploadOptions {
   title?: string
 }
 
-/** What a success resolves with: the HTTP reply with the parsed body. */
-export type KzReply<T = Record<string, any>> = HttpResponse<ApiReply<T>>
-/** Success or refusal; tell them apart with `isSuccess`. */
-export type KzResult<T = Record<string, any>> = KzReply<T> | FailedReply
-
 const never = <T>() => new Promise<T>(() => undefined)
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** Copies a record for the console with secrets replaced. */
 export function redact(value: unknown): unknown {
@@ -71,42 +72,6 @@ export function redact(value: unknown): unknown {
     out[k] = hidden ? '***' : redact(v)
   }
   return out
-}
-
-/** True for a reply that the client resolved as a success (HTTP 200 and code 10000). */
-export function isSuccess(res: unknown): res is KzReply {
-  if (!isRecord(res)) return false
-  const body = res.data
-  return (
-    isRecord(body) &&
-    body.code !== '404' &&
-    Number(body.code) === requestStatus.SUCCESS &&
-    res.statusCode === 200
-  )
-}
-
-/** The server's message of a refusal (a `FailedReply`), or of a success. */
-export function replyMsg(res: unknown): string {
-  if (!isRecord(res) || !isRecord(res.data)) return ''
-  const body = res.data
-  if (body.code === '404' && isRecord(body.old)) {
-    const old = body.old.data
-    return isRecord(old) && typeof old.msg === 'string' ? old.msg : ''
-  }
-  return typeof body.msg === 'string' ? body.msg : ''
-}
-
-/** The payload of a success (`data` → `data`), or an empty record. */
-export function payload<T = Record<string, any>>(res: unknown): Partial<T> {
-  if (!isSuccess(res)) return {}
-  const d = (res.data as ApiReply).data
-  return (isRecord(d) ? d : {}) as Partial<T>
-}
-
-/** The `info` record of an accepted reply; null for a refusal or when `info` is no record. */
-export function recordOf<T extends object>(res: unknown): T | null {
-  const info = payload<{ info: unknown }>(res).info
-  return isRecord(info) ? (info as T) : null
 }
 
 export interface KzClient {
@@ -166,7 +131,7 @@ export function createKz(): KzClient {
 
   function relaunchSignIn(): Promise<never> {
     // A dead token must not count as signed in.
-    platform.storage.set('token', '')
+    clearSession()
     kzJs.reLaunch(client.pages.loginShortmsg)
     return never()
   }
@@ -207,9 +172,7 @@ export function createKz(): KzClient {
           console.log(DASHES)
         }
         const headers: Record<string, string> = { 'content-type': 'application/json', device_id: deviceId }
-        const token = platform.storage.get('token')
-        if (token !== '' && token !== null && token !== undefined)
-          headers.authorization = 'Bearer ' + String(token)
+        Object.assign(headers, requestAuthorization())
         let url: string
         try {
           url = target(options.url)
@@ -229,7 +192,7 @@ export function createKz(): KzClient {
             method,
             headers,
             body: isGet ? undefined : data,
-            timeout: appConfig.timeouts.request,
+            timeout: appSettings.timeouts.request,
           })
         } catch (failure) {
           platform.ui.hideLoading()
@@ -263,7 +226,6 @@ export function createKz(): KzClient {
         kzJs.msg('网络错误')
         return never()
       }
-      const token = platform.storage.get('token')
       return platform.http
         .upload({
           url,
@@ -272,9 +234,9 @@ export function createKz(): KzClient {
           formData,
           headers: {
             'Content-type': 'multipart/form-data',
-            authorization: 'Bearer ' + (token === '' ? '' : String(token)),
+            authorization: uploadAuthorization(),
           },
-          timeout: appConfig.timeouts.uploadFile,
+          timeout: appSettings.timeouts.uploadFile,
         })
         .then(
           (res) => {
@@ -311,11 +273,13 @@ export function createKz(): KzClient {
             phone: '',
             postcode: geo.cityCode ?? '',
           }
-          platform.storage.set('lat', fix.latitude)
-          platform.storage.set('lng', fix.longitude)
-          platform.storage.set('address', geo)
-          platform.storage.set('city', geo.city ?? '')
-          platform.storage.set('location', location)
+          writeLocation({
+            lat: fix.latitude,
+            lng: fix.longitude,
+            address: geo,
+            city: geo.city ?? '',
+            location,
+          })
         },
         (failure) => console.log(failure),
       )

@@ -72,3 +72,20 @@ export function usePageService<T>(key: string, make: (ctx: PageContext) => T): T
 export function useOpenerEventChannel(): EventChannel {
   return usePageContext().openerChannel ?? CLOSED_CHANNEL
 }
+
+/** The life of the screen instance this component lives in. */
+export interface PageLife {
+  /** The instance has not been closed. */
+  alive(): boolean
+  /** Alive and the screen the member sees (the top of the stack). */
+  onTop(): boolean
+}
+
+/** Asks whether this screen instance is still alive, and on top. */
+export function usePageLife(): PageLife {
+  const ctx = usePageContext()
+  return {
+    alive: () => !ctx.unloaded,
+    onTop: () => !ctx.unloaded && ctx.visible.value,
+  }
+}

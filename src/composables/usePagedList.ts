@@ -3,7 +3,7 @@
 // A reload (page 1) starts a new generation: a reply of an earlier generation, asked for under a
 // filter or search that has since changed, is dropped. While a page is on its way, reaching the
 // bottom again does not ask for it a second time. A refusal or a failed call changes nothing, so
-// the next bottom reach asks for the same page again.
+// the next bottom reach asks for the same page again (or `retry()` does).
 import { ref, type Ref } from 'vue'
 
 export interface PagedListOptions<T> {
@@ -22,6 +22,12 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   const rows = ref([]) as Ref<T[]>
   /** The number of the next page to ask for. */
   const page = ref(1)
+  /** A page is on its way. */
+  const loading = ref(false)
+  /** An answer of the current generation has come (the rows are the server's, maybe none). */
+  const loaded = ref(false)
+  /** The last ask was refused or failed. */
+  const failed = ref(false)
   let generation = 0
   let inFlight = false
 
@@ -29,6 +35,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     const mine = generation
     const asked = page.value
     inFlight = true
+    loading.value = true
     let answer: T[] | null
     try {
       answer = await options.fetch(asked)
@@ -37,7 +44,10 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     }
     if (mine !== generation) return
     inFlight = false
+    loading.value = false
+    failed.value = !answer
     if (!answer) return
+    loaded.value = true
     rows.value = asked === 1 ? answer : [...rows.value, ...answer]
     page.value = options.next(asked, answer)
   }
@@ -46,6 +56,7 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
   function reload(): Promise<void> {
     generation++
     page.value = 1
+    loaded.value = false
     return load()
   }
 
@@ -55,22 +66,15 @@ export function usePagedList<T>(options: PagedListOptions<T>) {
     return load()
   }
 
-  return { rows, page, reload, more }
+  /** Asks again for the page that failed (the same as reaching the bottom again). */
+  const retry = more
+
+  return { rows, page, loading, loaded, failed, reload, more, retry }
 }
 
-/** The rows of a list reply's `info`, or null when the reply was refused or holds no list. */
-export function listOf<T>(res: unknown, isSuccess: (r: unknown) => boolean): T[] | null {
-  if (!isSuccess(res)) return null
-  const info = (res as { data?: { data?: { info?: unknown } } }).data?.data?.info
-  return Array.isArray(info) ? (info as T[]) : null
-}
+export type PagedList<T> = ReturnType<typeof usePagedList<T>>
 
 /** True when a scroll container has come within `threshold` px of its end. */
 export function atBottom(el: HTMLElement, threshold = 60): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - threshold
-}
-
-/** The records among the rows of a list reply (other values dropped), or null as for `listOf`. */
-export function recordsOf<T extends object>(res: unknown, isSuccess: (r: unknown) => boolean): T[] | null {
-  return listOf<T>(res, isSuccess)?.filter((r) => !!r && typeof r === 'object') ?? null
 }

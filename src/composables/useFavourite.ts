@@ -1,7 +1,9 @@
 // The follow buttons of the technician, service-item and shop details, and the browsing-history
 // entry those screens leave.
 import { ref } from 'vue'
-import { isSuccess, type KzClient } from '@/utils/config'
+import type { KzClient } from '@/utils/config'
+import { isSuccess } from '@/utils/reply'
+import { useOnce } from './useOnce'
 import { CollectAction, type TargetType } from '@/types'
 
 /**
@@ -10,11 +12,13 @@ import { CollectAction, type TargetType } from '@/types'
  */
 export function useFavourite(kz: KzClient, target_type: TargetType, targetId: () => string | number) {
   const followed = ref(false)
-  let sending = false
+  const once = useOnce()
 
   async function toggle(): Promise<void> {
-    if (sending) return
-    sending = true
+    await once.run(send)
+  }
+
+  async function send(): Promise<void> {
     try {
       const res = await kz.request({
         url: kz.api.member.collect,
@@ -31,8 +35,6 @@ export function useFavourite(kz: KzClient, target_type: TargetType, targetId: ()
       }
     } catch (error) {
       kz.kzJs.log(error) // the client has already shown its toast
-    } finally {
-      sending = false
     }
   }
 

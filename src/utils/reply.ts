@@ -1,0 +1,82 @@
+// Reading the client's replies: success or refusal, the server's message, the payload, one record,
+// one list. Every screen reads replies through these; none digs into a reply's wrapping itself.
+import type { HttpResponse } from '@/platform'
+import { isRecord, type ApiReply, type FailedReply } from '@/types'
+
+export { isRecord }
+
+/** The server's reply codes the app tells apart. */
+export const requestStatus = {
+  SUCCESS: 10000,
+  ERROR: 999,
+  TOKEN_EXPIRED: 70777,
+  TOKEN_INVALID: 70999,
+  BALANCE_NOT: 11010,
+  ORDERPAYED: 11001,
+} as const
+
+/** What a success resolves with: the HTTP reply with the parsed body. */
+export type KzReply<T = Record<string, any>> = HttpResponse<ApiReply<T>>
+/** Success or refusal; tell them apart with `isSuccess`. */
+export type KzResult<T = Record<string, any>> = KzReply<T> | FailedReply
+
+/** True for a reply that the client resolved as a success (HTTP 200 and code 10000). */
+export function isSuccess(res: unknown): res is KzReply {
+  if (!isRecord(res)) return false
+  const body = res.data
+  return (
+    isRecord(body) &&
+    body.code !== '404' &&
+    Number(body.code) === requestStatus.SUCCESS &&
+    res.statusCode === 200
+  )
+}
+
+/** The server's own reply body behind a refusal (a `FailedReply`), or null for anything else. */
+function refusedBody(res: unknown): Record<string, any> | null {
+  if (!isRecord(res) || !isRecord(res.data) || res.data.code !== '404' || !isRecord(res.data.old)) return null
+  const body = res.data.old.data
+  return isRecord(body) ? body : null
+}
+
+/** The server's message of a refusal (a `FailedReply`), or of a success. */
+export function replyMsg(res: unknown): string {
+  if (!isRecord(res) || !isRecord(res.data)) return ''
+  const body = res.data
+  if (body.code === '404' && isRecord(body.old)) {
+    const old = refusedBody(res)
+    return old && typeof old.msg === 'string' ? old.msg : ''
+  }
+  return typeof body.msg === 'string' ? body.msg : ''
+}
+
+/** The server's code of a refusal (a `FailedReply`), or null when it has none. */
+export function refusalCode(res: unknown): number | null {
+  const body = refusedBody(res)
+  return body && body.code !== undefined && body.code !== null && body.code !== '' ? Number(body.code) : null
+}
+
+/** The payload of a success (`data` → `data`), or an empty record. */
+export function payload<T = Record<string, any>>(res: unknown): Partial<T> {
+  if (!isSuccess(res)) return {}
+  const d = (res.data as ApiReply).data
+  return (isRecord(d) ? d : {}) as Partial<T>
+}
+
+/** The `info` record of an accepted reply; null for a refusal or when `info` is no record. */
+export function recordOf<T extends object>(res: unknown): T | null {
+  const info = payload<{ info: unknown }>(res).info
+  return isRecord(info) ? (info as T) : null
+}
+
+/** The rows of a list reply's `info`, or null when the reply was refused or holds no list. */
+export function listOf<T>(res: unknown): T[] | null {
+  if (!isSuccess(res)) return null
+  const info = (res.data as ApiReply<{ info?: unknown }>).data?.info
+  return Array.isArray(info) ? (info as T[]) : null
+}
+
+/** The records among the rows of a list reply (other values dropped), or null as for `listOf`. */
+export function recordsOf<T extends object>(res: unknown): T[] | null {
+  return listOf<T>(res)?.filter((r) => !!r && typeof r === 'object') ?? null
+}
