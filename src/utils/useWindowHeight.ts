@@ -1,0 +1,2 @@
+// Moved to `@/composables/useWindowHeight`; this re-export keeps earlier branches building.
+export { useWindowHeight } from '@/composables/useWindowHeight'
