@@ -21,7 +21,7 @@ export async function bookToPayment(phone: Phone) {
   await phone.top().locator('.kz-buy__bar.is-enabled').tap()
   await phone.waitForRoute(PAY)
   const pay = phone.top()
-  await pay.locator('.kz-select-pay__amount', { hasText: /￥\d/ }).waitFor()
+  await pay.locator('.kz-select-pay__amount', { hasText: /￥[1-9]/ }).waitFor()
   const total = Number((await pay.locator('.kz-select-pay__amount').innerText()).replace('￥', ''))
   const orderId = Number((await serverCalls(api.member.orderDetail)).at(-1)!.query.id)
   return { pay, total, orderId }

@@ -134,6 +134,18 @@ export async function listen(
         url.pathname.startsWith('/__control/')
       if (!isApi && options.staticDir && req.method === 'GET') {
         if (await serveStatic(options.staticDir, url, res, req.headers['accept-encoding'])) return
+        // Any other address without a file extension is a screen of the app: the app opens it.
+        if (!url.pathname.startsWith('/uploads/') && !/\.[a-z0-9]+$/i.test(url.pathname)) {
+          if (
+            await serveStatic(
+              options.staticDir,
+              new URL('/index.html', url),
+              res,
+              req.headers['accept-encoding'],
+            )
+          )
+            return
+        }
         if (url.pathname.startsWith('/uploads/')) {
           res.writeHead(200, { ...CORS, 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
           res.end(placeholderPicture(url.pathname))

@@ -24,7 +24,7 @@ const app = createApp(AppShell, { engine })
 app.config.errorHandler = (error, _vm, info) => console.error(`[render] ${info}`, error)
 app.mount('#app')
 const detach = attachBrowser(engine)
-void engine.start().then(() => {
+void engine.start(detach.startAt).then(() => {
   // The kit's toasts and dialogs arrive once the first screen has painted.
   afterPaint(() => void drivers.ui.ready())
 })

@@ -144,7 +144,7 @@ async function flush() {
   }
 }
 
-async function boot() {
+async function boot(at?: { url: string; under?: string }) {
   const state = { leaves: 0, errors: [] as unknown[] }
   const engine: Engine = createEngine(config, {
     app: {
@@ -161,7 +161,7 @@ async function boot() {
   const vue = createApp(AppShell, { engine })
   vue.mount(host)
   mounted = { vue, host }
-  await engine.start()
+  await engine.start(at)
   await flush()
   const t = {
     engine,
@@ -197,6 +197,30 @@ describe('navigation kinds', () => {
     const t = await boot()
     expect(t.take()).toEqual(['app:launch', 'overlays:closed', 'a:load', 'a:show', 'a:ready'])
     expect(t.routes()).toEqual(['a/index'])
+  })
+
+  it.each([
+    ['a tab, alone', { url: 'pages/b/index' }, ['b/index'], {}],
+    ['a screen, over the entry tab', { url: 'pages/x/one?k=%E4%B8%80' }, ['a/index', 'x/one'], { k: '一' }],
+    [
+      'a screen, over the tab it stood on',
+      { url: '/pages/x/two', under: '/pages/b/index' },
+      ['b/index', 'x/two'],
+      {},
+    ],
+    [
+      'a screen, over the entry when "under" is no tab',
+      { url: 'pages/x/two', under: 'pages/x/one' },
+      ['a/index', 'x/two'],
+      {},
+    ],
+    ['the entry, for an unknown route', { url: 'pages/nowhere?x=1' }, ['a/index'], {}],
+    ['the entry, for an empty address', { url: '' }, ['a/index'], {}],
+  ])('starts at an address: %s', async (_label, at, stack, query) => {
+    const t = await boot(at)
+    expect(t.routes()).toEqual(stack)
+    expect(t.visible()).toEqual([stack.at(-1)])
+    expect(queries.at(-1)).toEqual(query)
   })
 
   it('push loads the new screen, hides the one below, then shows the new one and readies it', async () => {

@@ -156,6 +156,15 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     return { path, query, route, url: search ? `${path}?${search}` : path }
   }
 
+  /** The route an absolute address names, or null. */
+  function known(url: string) {
+    try {
+      return target('reLaunch', '/' + url.replace(/^\/+/, ''))
+    } catch {
+      return null
+    }
+  }
+
   /** Navigations run one after another, so a lazy screen still loading keeps its place in line. */
   function serial<T>(fn: () => Promise<T>): Promise<T> {
     const run = queue.then(fn, fn)
@@ -172,7 +181,12 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
 
     top,
 
-    async start(): Promise<void> {
+    /**
+     * Starts the app at its entry, or at the screen an address names: a tab opens alone, another
+     * screen opens over the tab `under` names (the entry when it names no tab). An address that
+     * names no route opens the entry.
+     */
+    async start(at?: { url: string; under?: string }): Promise<void> {
       if (state.started) return
       state.started = true
       try {
@@ -180,7 +194,11 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
       } catch (error) {
         options.onHookError?.(error, 'launch', 'App')
       }
-      await engine.relaunch('/' + config.entry)
+      const wanted = at ? known(at.url) : null
+      if (wanted?.route.tab) return engine.relaunch('/' + wanted.url)
+      const under = at?.under ? known(at.under) : null
+      await engine.relaunch('/' + (under?.route.tab ? under.url : config.entry))
+      if (wanted && wanted.path !== config.entry) await engine.push('/' + wanted.url, { animation: 'none' })
     },
 
     /** Resolves with the opener's side of the channel that every push opens to the new screen. */
