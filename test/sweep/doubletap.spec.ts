@@ -36,6 +36,8 @@ interface Case {
   confirm?: boolean
   endpoint: string
   signedIn?: boolean
+  /** Requests the two taps make (1 unless the control sends nothing at all). */
+  times?: number
 }
 
 async function fillEditor(app: TestApp, house = '8号楼') {
@@ -148,6 +150,32 @@ const CASES: Case[] = [
     confirm: true,
     endpoint: member.addressDel,
   },
+  // The wallet.
+  {
+    name: 'withdraw',
+    route: 'pages/my/qianbao/tixian',
+    prepare: (app) => app.type('.kz-cash__amount', '200'),
+    control: '立即提现',
+    endpoint: member.submitCash,
+  },
+  {
+    name: 'change the Alipay account',
+    route: 'pages/my/qianbao/aliAccount',
+    prepare: async (app) => {
+      await app.tap('修改')
+      await app.type('input[name=ali_user]', 'wang5@pay.cn')
+    },
+    control: '保存',
+    endpoint: member.bindCash,
+  },
+  {
+    name: 'recharge (no endpoint takes it, so zero times)',
+    route: 'pages/my/qianbao/chongzhi',
+    prepare: (app) => app.type('.kz-recharge__input', '200'),
+    control: '立即充值',
+    endpoint: '*',
+    times: 0,
+  },
 ]
 
 describe('double-tap sweep', () => {
@@ -172,7 +200,11 @@ describe('double-tap sweep', () => {
     await app.advance(500)
     // Hold replies in flight across both taps, as a slow network would.
     app.http.delay = 300
-    const before = app.calls(c.endpoint).length
+    const seen = () =>
+      c.endpoint === '*'
+        ? app.server.log.filter((r) => !r.path.startsWith('/__control/')).length
+        : app.calls(c.endpoint).length
+    const before = seen()
     await app.doubleTap(c.control)
     if (c.confirm) {
       // Confirm whatever the two taps asked; a second question must not send a second request.
@@ -180,6 +212,6 @@ describe('double-tap sweep', () => {
     }
     await app.advance(2000)
     expect(app.errors).toEqual([])
-    expect(app.calls(c.endpoint).length - before, `${c.endpoint} on ${c.route}`).toBe(1)
+    expect(seen() - before, `${c.endpoint} on ${c.route}`).toBe(c.times ?? 1)
   })
 })

@@ -91,7 +91,28 @@ export function scenarioFor(route: string, server: StandInServer): Scenario {
     case 'pages/my/address/edit':
     case 'pages/order/address/edit':
       return withQuery(`id=${firstAddressId(server)}`)
+    // The wallet: a withdrawal needs an account to pay out to.
+    case 'pages/my/qianbao/tixian':
+    case 'pages/my/qianbao/aliAccount':
+      withAlipayAccount(server)
+      return base
     default:
       return base
   }
+}
+
+/** The seeded member's withdrawal account with its Alipay part set. */
+export function withAlipayAccount(server: StandInServer): void {
+  server.db.cashAccounts.push({
+    member_id: 1,
+    ali_name: '张三',
+    ali_account: 'pay@hs.cn',
+    bank_name: '',
+    bank_province: '',
+    bank_city: '',
+    open_account: '',
+    bank_no: '',
+    name: '',
+    user_name: '',
+  })
 }
