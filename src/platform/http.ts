@@ -33,7 +33,10 @@ export function createFetchHttp(
       ctrl.abort()
     }, timeout)
     try {
-      const res = await fetchImpl(url, { ...init, signal: ctrl.signal })
+      // A redirect is never followed: it could carry the request and its token to another host.
+      const res = await fetchImpl(url, { ...init, redirect: 'manual', signal: ctrl.signal })
+      if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400))
+        throw new Error(`redirected (${res.status || 'opaque'})`)
       const text = await res.text()
       const headers: Record<string, string> = {}
       res.headers.forEach((v, k) => (headers[k] = v))

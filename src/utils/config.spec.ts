@@ -135,19 +135,19 @@ describe('kz.request classifies every reply', () => {
   ]
 
   it.each(cases)('%s', async (_name, reply, outcome) => {
-    const kz = install({ token: 'tok-1' })
+    const kz = install({ token: 'tok-1', access_token: 'acc-1', mid: 3 })
     standIn.core.override(PATH, reply)
     const call = watch(kz.request({ url: PATH, method: 'GET', data: { id: 7 } }))
     if (outcome === 'lost') {
       await vi.waitFor(() => expect(nav.relaunched).toEqual(['/pages/login/shortmsg']))
       await new Promise((r) => setTimeout(r, 20))
       expect(call.settled).toBe(false)
-      // fault mended: a dead token no longer counts as signed in
-      expect(storage.get('token')).toBe('')
+      // fault mended: neither credential of a dead sign-in survives it; other keys stay
+      expect([storage.get('token'), storage.get('access_token'), storage.get('mid')]).toEqual(['', '', 3])
     } else {
       await vi.waitFor(() => expect(call.settled).toBe(true))
       expect(nav.relaunched).toEqual([])
-      expect(storage.get('token')).toBe('tok-1')
+      expect([storage.get('token'), storage.get('access_token')]).toEqual(['tok-1', 'acc-1'])
     }
     const sent = reply.raw === undefined ? reply.body : parsed(reply.raw)
     if (outcome === 'success') {
@@ -273,6 +273,25 @@ describe('kz.request sends', () => {
       await other.close()
     }
   })
+
+  it.each([301, 302, 307, 308])(
+    'a reply %i that points at another host is not followed: the call fails, the host sees nothing',
+    async (status) => {
+      const other = await listen()
+      try {
+        const kz = install({ token: SEEDED_TOKEN })
+        standIn.core.override(PATH, { status, body: {}, headers: { location: other.url + PATH } })
+        await expect(kz.request({ url: PATH, method: 'POST', data: { id: 1 } })).rejects.toMatchObject({
+          kind: 'network',
+        })
+        expect(standIn.core.calls(PATH)).toHaveLength(1)
+        expect(other.core.log).toEqual([])
+        expect(kz.loading).toBe(0)
+      } finally {
+        await other.close()
+      }
+    },
+  )
 
   it('debug traces of the caller data with passwords, codes and tokens redacted', async () => {
     const kz = install({ token: SEEDED_TOKEN })
