@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { PAY, FAILURE, DETAIL, under, usePayResultScreens } from '../payResultFixture'
+import { PAY, FAILURE, DETAIL, under, usePayResultScreens } from '~test/payResult'
 
 usePayResultScreens()
 

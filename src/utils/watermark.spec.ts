@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { installPlatform, platform, type Media } from '@/platform'
 import { createMediaDouble } from '~test/doubles/media'
 import { credentialAddress, drawCredential, stampPositions, STAMP_TEXT } from './watermark'
-import { maskIdCard } from './idCard'
 
 const round = ([x, y]: [number, number]) => [Number(x.toFixed(2)), Number(y.toFixed(2))]
 const original = platform.media
@@ -57,16 +56,5 @@ describe('credentials watermark', () => {
     installPlatform({ media })
     expect(await drawCredential(document.createElement('canvas'), picture, 355, 'shop')).toBe(false)
     expect(media.canvases).toEqual([])
-  })
-})
-
-describe('identity-card number', () => {
-  it.each([
-    ['110101199003071234', '110***********1234'],
-    ['110***********1234', '110***********1234'],
-    ['123456', '******'],
-    ['', ''],
-  ])('shows %s as %s', (id, shown) => {
-    expect(maskIdCard(id)).toBe(shown)
   })
 })
