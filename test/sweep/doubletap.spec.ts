@@ -175,6 +175,57 @@ const CASES: Case[] = [
     control: '立即充值',
     endpoint: '*',
     times: 0,
+  // Member centre.
+  {
+    name: 'save the nickname',
+    route: 'pages/my/info/nickname',
+    below: 'pages/my/info/info',
+    prepare: (app) => app.type('input[name=nickname]', '新的昵称'),
+    control: '保存',
+    endpoint: member.updateInfo,
+  },
+  {
+    name: 'choose a gender',
+    route: 'pages/my/info/gender',
+    below: 'pages/my/info/info',
+    control: '美女',
+    endpoint: member.updateInfo,
+  },
+  {
+    name: 'send a feedback',
+    route: 'pages/my/feedback',
+    prepare: (app) => app.type('textarea[name=content]', '很好用的应用'),
+    control: '提交',
+    endpoint: member.feedback,
+  },
+  {
+    name: 'cancel the account',
+    route: 'pages/my/cancelAccount/cancelAccount3',
+    control: '完成并退出禾舒',
+    confirm: true,
+    endpoint: member.logout,
+  },
+  {
+    name: 'change the avatar (upload)',
+    route: 'pages/home/my',
+    prepare: async (app) => {
+      app.doubles.media.nextPick = [
+        { path: 'blob:local/a', name: 'a.png', blob: new Blob(['a'], { type: 'image/png' }) },
+      ]
+    },
+    control: '.kz-my__avatar',
+    endpoint: common.uploadImage,
+  },
+  {
+    name: 'change the avatar (record)',
+    route: 'pages/home/my',
+    prepare: async (app) => {
+      app.doubles.media.nextPick = [
+        { path: 'blob:local/a', name: 'a.png', blob: new Blob(['a'], { type: 'image/png' }) },
+      ]
+    },
+    control: '.kz-my__avatar',
+    endpoint: member.updateInfo,
   },
 ]
 

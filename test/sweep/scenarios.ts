@@ -96,6 +96,11 @@ export function scenarioFor(route: string, server: StandInServer): Scenario {
     case 'pages/my/qianbao/aliAccount':
       withAlipayAccount(server)
       return base
+    // Member centre.
+    case 'pages/my/info/nickname':
+      return withQuery('nickname=禾舒会员')
+    case 'pages/my/info/gender':
+      return withQuery('gender=1')
     default:
       return base
   }
