@@ -175,6 +175,7 @@ const CASES: Case[] = [
     control: '立即充值',
     endpoint: '*',
     times: 0,
+  },
   // Member centre.
   {
     name: 'save the nickname',
