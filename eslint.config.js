@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import layers from './scripts/eslint-layers.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/artifacts/**', 'bench/out/**', 'public/**'] },
@@ -24,24 +25,11 @@ export default tseslint.config(
     },
   },
   {
-    // Screens and the platform layer: layers point down only.
-    files: [
-      'src/platform/**/*.{ts,vue}',
-      'src/utils/**/*.ts',
-      'src/KZ/**/*.ts',
-      'src/components/**/*.{ts,vue}',
-    ],
+    // Layers point down only; no screen reaches into another route area (scripts/eslint-layers.js).
+    files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/pages/*', '../pages/*'], message: 'nothing below the screens imports a screen' },
-          ],
-        },
-      ],
-    },
+    plugins: { kz: layers },
+    rules: { 'kz/layers': 'error' },
   },
   prettier,
 )

@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { usePageService } from '@/platform/pages'
-import { appConfig } from '@/pages'
+import { appSettings } from '@/appConfig'
 import { redact } from './config'
 import { env } from './env'
 import { storeApi, type StorePath } from './storePaths'
@@ -87,7 +87,7 @@ export function createStoreClient(): StoreClient {
           method: 'POST',
           headers,
           body: data,
-          timeout: appConfig.timeouts.request,
+          timeout: appSettings.timeouts.request,
         })
         return res as StoreReply<T>
       } finally {
