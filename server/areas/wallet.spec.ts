@@ -117,6 +117,16 @@ describe('settling a withdrawal', () => {
   })
 })
 
+describe('a top-up', () => {
+  it('raises the balance and logs the income', () => {
+    const { call, balance } = setup()
+    expect(call(WALLET_CONTROL.topUp, { amount: '1,000.50' }).code).toBe(10000)
+    expect(balance()).toBe(2000.5)
+    expect(call(api.member.balanceLogList, {}).data.datalist[0]).toMatchObject({ type: 1, price: '1000.50' })
+    expect(call(WALLET_CONTROL.topUp, { amount: '-5' }).code).toBe(400)
+  })
+})
+
 describe('lists', () => {
   it('pages the balance log newest first', () => {
     const { server, call } = setup()

@@ -18,6 +18,8 @@ export const MIN_WITHDRAWAL = 100
 export const WALLET_CONTROL = {
   /** Body: {order_no, status: 2 (paid out) | 3 (failed)}. */
   settleCash: '/__control/settle-cash',
+  /** Body: {amount, member_id? (1)}: money paid into a balance from outside, logged as income. */
+  topUp: '/__control/top-up',
 } as const
 
 export interface CashAccountRow {
@@ -231,6 +233,22 @@ const area: Area = (s) => {
       })
     }
     return ok(cashOut(row))
+  })
+
+  s.post(WALLET_CONTROL.topUp, (ctx) => {
+    const cents = parseAmountCents(ctx.params.amount)
+    const member = ctx.db.members.find((m) => m.id === Number(ctx.params.member_id ?? 1))
+    if (!member) return fail('会员不存在')
+    if (cents === null || cents <= 0) return fail('amount must be a positive decimal')
+    member.balance = (toCents(member.balance) + cents) / 100
+    addBalanceLog(ctx.db, member.id, {
+      type: 1,
+      price: yuanText(cents),
+      target_desc: '余额充值',
+      content: '平台充值到账',
+      at: ctx.now(),
+    })
+    return ok({ balance: member.balance })
   })
 }
 
