@@ -6,6 +6,7 @@ import { api } from '@/utils/api'
 import { createServer, LOCAL_SMS_CODE, SEEDED_MEMBER } from '~server/index'
 import { mountApp, type TestApp } from '../harness'
 import { STORED_LOCATION, scenarioFor } from './scenarios'
+import { seededOrder } from '../afterSales'
 
 const { member, common } = api
 
@@ -229,6 +230,82 @@ const CASES: Case[] = [
     endpoint: member.updateInfo,
   },
 ]
+
+// After-sales: every control that changes an order, a refund, a complaint or a review.
+CASES.push(
+  {
+    name: 'cancel an order before acceptance',
+    route: 'pages/order/cancelOrder',
+    below: 'pages/order/list',
+    prepare: (app) => app.type('.kz-cancel-order__reason', '不需要了'),
+    control: '确认取消',
+    endpoint: member.orderCancel,
+  },
+  {
+    name: 'ask for a refund',
+    route: 'pages/order/cancelPayOrder',
+    below: 'pages/order/list',
+    prepare: async (app) => {
+      await app.tap('用户原因')
+      await app.type('.kz-refund-request__money', '10')
+      await app.type('.kz-refund-request__reason', '临时有事')
+    },
+    control: '确认取消',
+    endpoint: member.refundOrder,
+  },
+  {
+    name: "agree to the shop's refund",
+    route: 'pages/order/doWithCancelOrder',
+    below: 'pages/order/list',
+    control: '同意',
+    confirm: true,
+    endpoint: member.orderRefundHandle,
+  },
+  {
+    name: "refuse the shop's refund",
+    route: 'pages/order/doWithCancelOrder',
+    below: 'pages/order/list',
+    prepare: (app) => app.tap('拒绝'),
+    control: '确定',
+    endpoint: member.orderRefundHandle,
+  },
+  {
+    name: 'withdraw an own refund request',
+    route: 'pages/order/doWithCancelOrder',
+    below: 'pages/order/list',
+    prepare: (app) =>
+      app.push(`/pages/order/doWithCancelOrder?order_id=${seededOrder(app.server.db, 3, 1).id}`),
+    control: '取消',
+    confirm: true,
+    endpoint: member.orderRefundHandle,
+  },
+  {
+    name: 'file a complaint',
+    route: 'pages/order/tousu/add',
+    prepare: (app) => app.type('.kz-complaint-form__text', '技师迟到'),
+    control: '提交',
+    endpoint: member.complaintOrder,
+  },
+  {
+    name: 'withdraw a complaint',
+    route: 'pages/order/tousu/detial',
+    control: '撤销投诉',
+    endpoint: member.cancelComplaint,
+  },
+  {
+    name: 'end a complaint',
+    route: 'pages/order/tousu/detial',
+    control: '结束投诉',
+    endpoint: member.cancelComplaint,
+  },
+  {
+    name: 'review an order',
+    route: 'pages/order/evaluation',
+    below: 'pages/order/list',
+    control: '提交评价',
+    endpoint: member.orderComment,
+  },
+)
 
 describe('double-tap sweep', () => {
   it.each(CASES)('$name: a double tap reaches the server once', async (c) => {

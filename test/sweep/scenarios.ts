@@ -1,5 +1,6 @@
 // How the sweep opens each screen: realistic query parameters and stored keys.
 import { memberOrder } from '../orders'
+import { seededComplaintId, seededOrder } from '../afterSales'
 import type { StandInServer } from '~server/index'
 
 export interface Scenario {
@@ -101,6 +102,23 @@ export function scenarioFor(route: string, server: StandInServer): Scenario {
       return withQuery('nickname=禾舒会员')
     case 'pages/my/info/gender':
       return withQuery('gender=1')
+    // After-sales: cancelling, refunds, complaints, reviews.
+    case 'pages/order/cancelOrder':
+      return withQuery(`order_id=${seededOrder(server.db, 2).id}`)
+    case 'pages/order/cancelPayOrder':
+      return withQuery(`order_id=${seededOrder(server.db, 3).id}`)
+    case 'pages/order/doWithCancelOrder':
+      return withQuery(`order_id=${seededOrder(server.db, 5, 2).id}`)
+    case 'pages/order/refundLog':
+      return withQuery(`order_id=${seededOrder(server.db, 12, 2).id}`)
+    case 'pages/order/evaluation':
+      return withQuery(`order_id=${seededOrder(server.db, 10).id}`)
+    case 'pages/order/tousu/add':
+      return withQuery(`order_id=${seededOrder(server.db, 13).id}`)
+    case 'pages/order/tousu/detial':
+      return withQuery(`id=${seededComplaintId(server.db)}`)
+    case 'pages/order/addGoods':
+      return withQuery('id=1&merchant_id=1&technician_id=1')
     default:
       return base
   }
