@@ -1,25 +1,50 @@
-// `npm run bench`: what the first screen costs.
+// `npm run bench`: what the member waits for, against a floor. Not a test: it prints figures.
 // - Sizes: gzip of the JS and CSS the first screen loads (the entry chunk, its static imports and
 //   the home screen's chunk with its own, and their CSS), and of the whole app, from the manifest.
-// - Start-up: time from navigation to the home screen's first render in headless Chromium with the
-//   CPU slowed down 4 times, median of cold loads (a new browser context each), measured in the same
-//   run beside a bare page (Vue and one Vant button) as the floor.
-// Set BENCH_RUNS to change the number of loads (default 9). Writes bench/out/report.json.
+// - Start-up: cold loads of the app's home tab and of a floor page (Vue and one Vant button, built
+//   with the app's own build config and no style sheet), alternating, in headless Chromium at
+//   CPU x4, on an unshaped loopback network and on a phone network with the files compressed:
+//   first contentful paint, largest contentful paint, and the first technician card (the floor's
+//   button), each as app / floor.
+// - Pushes: from a tap to the next screen's data on screen, for the technician detail and the
+//   service item, on the first visit of a page (screen code loaded then) and after it (cached).
+// - Memory: heap in use and DOM nodes before and after 50 push/back cycles.
+// BENCH_RUNS: cold loads of each kind (default 9); BENCH_PUSH_PAGES x BENCH_PUSH_ROUNDS pushes
+// (default 3 x 6); BENCH_CYCLES (default 50). Writes bench/out/report.json.
 import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import vue from '@vitejs/plugin-vue'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import { build } from 'vite'
 import { listen } from '../server/http'
 import { buildApp, root } from './app-build'
+import {
+  APP_FIRST_CARD,
+  CPU_SLOWDOWN,
+  FLOOR_READY,
+  coldLoad,
+  memoryOverCycles,
+  pushTimes,
+  type LoadFigures,
+  type Network,
+} from './bench-browser'
 import { findChromium, launchChromium } from './chromium'
 
 const OUT = resolve(root, 'bench/out')
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9))
-const CPU_SLOWDOWN = 4
+const env = (name: string, fallback: number) => Math.max(1, Number(process.env[name] ?? fallback) || fallback)
+const RUNS = env('BENCH_RUNS', 9)
+const PUSH_PAGES = env('BENCH_PUSH_PAGES', 3)
+const PUSH_ROUNDS = Math.max(2, env('BENCH_PUSH_ROUNDS', 6))
+const CYCLES = env('BENCH_CYCLES', 50)
 const KiB = (n: number) => `${(n / 1024).toFixed(1)} KiB`
-const LIMITS = { firstScreenJs: 100 * 1024, startupRatio: 1.5 }
+
+/** What the app aims at. */
+const AIMS = {
+  firstScreenJs: 100 * 1024,
+  fcpRatio: 1.2,
+  cardRatio: { unshaped: 2.0, phone: 1.3 } as Record<Network, number>,
+  cachedPushMs: 100,
+}
 
 interface ManifestChunk {
   file: string
@@ -29,10 +54,6 @@ interface ManifestChunk {
   css?: string[]
 }
 type Manifest = Record<string, ManifestChunk>
-
-async function gz(dir: string, file: string) {
-  return gzipSync(await readFile(join(dir, file)), { level: 9 }).length
-}
 
 /** The chunks a chunk needs before it runs: itself and its static imports, transitively. */
 function closure(manifest: Manifest, keys: string[]): Set<string> {
@@ -51,111 +72,143 @@ async function sizes(dir: string) {
   const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry)
   if (!entry) throw new Error('no entry chunk in the manifest')
   const home = Object.keys(manifest).find((k) => k.endsWith('src/pages/home/index.vue'))
-  const sum = async (keys: Set<string>) => {
+  const packed = async (file: string) => {
+    const data = await readFile(join(dir, file))
+    return { gz: gzipSync(data, { level: 9 }).length, br: brotliCompressSync(data).length }
+  }
+  const sum = async (files: Iterable<string>) => {
+    let gz = 0
+    let br = 0
+    for (const f of files) {
+      const p = await packed(f)
+      gz += p.gz
+      br += p.br
+    }
+    return { gz, br }
+  }
+  const of = async (keys: Set<string>) => {
     const js = new Set<string>()
     const css = new Set<string>()
     for (const k of keys) {
-      js.add(manifest[k]!.file)
+      if (manifest[k]!.file.endsWith('.js')) js.add(manifest[k]!.file)
       for (const c of manifest[k]!.css ?? []) css.add(c)
     }
-    let jsBytes = 0
-    let cssBytes = 0
-    for (const f of js) if (f.endsWith('.js')) jsBytes += await gz(dir, f)
-    for (const f of css) cssBytes += await gz(dir, f)
-    return { js: jsBytes, css: cssBytes, files: js.size + css.size }
+    return { js: await sum(js), css: await sum(css), files: js.size + css.size }
   }
-  const boot = await sum(closure(manifest, [entry]))
-  const firstScreen = await sum(closure(manifest, home ? [entry, home] : [entry]))
-  const assets = await readdir(join(dir, 'assets'))
-  let allJs = 0
-  let allCss = 0
-  for (const f of assets) {
-    if (f.endsWith('.js')) allJs += await gz(dir, `assets/${f}`)
-    if (f.endsWith('.css')) allCss += await gz(dir, `assets/${f}`)
+  const boot = await of(closure(manifest, [entry]))
+  const firstScreen = await of(closure(manifest, home ? [entry, home] : [entry]))
+  const assets = (await readdir(join(dir, 'assets'))).map((f) => `assets/${f}`)
+  const whole = {
+    js: await sum(assets.filter((f) => f.endsWith('.js'))),
+    css: await sum(assets.filter((f) => f.endsWith('.css'))),
+    files: assets.filter((f) => f.endsWith('.js') || f.endsWith('.css')).length,
   }
-  return { boot, firstScreen, homeChunk: !!home, whole: { js: allJs, css: allCss, files: assets.length } }
+  return { boot, firstScreen, homeChunk: !!home, whole }
 }
 
-async function buildBarePage(dir: string) {
+/**
+ * The floor: a page that mounts one Vant button with Vue, built by the app's own build config
+ * (its Vue flags, its build plugins, its target), with the app's head and no style sheet, since
+ * the app's first paint loads none of the kit's.
+ */
+async function buildFloor(dir: string) {
   const src = join(dir, 'src')
   await mkdir(src, { recursive: true })
-  await writeFile(
-    join(src, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>floor</title></head>' +
-      '<body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>',
-  )
+  const appHtml = await readFile(join(root, 'index.html'), 'utf8')
+  await writeFile(join(src, 'index.html'), appHtml.replace('/src/main.ts', './main.ts'))
   await writeFile(
     join(src, 'main.ts'),
     [
       "import { createApp, h } from 'vue'",
       "import { Button } from 'vant'",
-      "import 'vant/es/button/style/index'",
       "createApp({ render: () => h(Button, { type: 'primary', class: 'bench-floor' }, () => '立即预约') }).mount('#app')",
     ].join('\n'),
   )
   await build({
     root: src,
-    configFile: false,
+    configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
-    base: './',
-    plugins: [vue()],
-    build: { outDir: join(dir, 'dist'), emptyOutDir: true, target: 'es2020', manifest: true },
+    publicDir: false,
+    build: { outDir: join(dir, 'dist'), emptyOutDir: true },
   })
   return join(dir, 'dist')
 }
 
-// Runs in the page before its scripts. `__benchReady` resolves with performance.now() once the
-// element is there, has drawn something (text or a picture) and a frame has been painted after
-// that (the task after the next animation frame). `__benchFcp`: the first contentful paint.
-const READY_SCRIPT = (selector: string) => `
-  window.__benchFcp = new Promise((done) => {
-    new PerformanceObserver((list) => {
-      const e = list.getEntriesByName('first-contentful-paint')[0]
-      if (e) done(e.startTime)
-    }).observe({ type: 'paint', buffered: true })
-    setTimeout(() => done(null), 5000)
-  })
-  window.__benchReady = new Promise((done) => {
-    const drawn = () => {
-      const el = document.querySelector(${JSON.stringify(selector)})
-      return !!el && (el.textContent.trim() !== '' || !!el.querySelector('img, svg, canvas'))
-    }
-    const settle = () => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))
-    const watch = new MutationObserver(() => {
-      if (drawn()) { watch.disconnect(); settle() }
-    })
-    watch.observe(document, { subtree: true, childList: true, characterData: true })
-  })`
-
-const APP_READY = '[data-route="pages/home/index"] .kz-page__body'
-const FLOOR_READY = '.bench-floor'
-
-async function coldLoad(browser: Browser, url: string, selector: string) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
-  try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.addInitScript(READY_SCRIPT(selector))
-    await page.goto(url, { waitUntil: 'commit' })
-    const ready = (await page.evaluate('window.__benchReady')) as number
-    const fcp = (await page.evaluate('window.__benchFcp')) as number | null
-    return { ready, fcp }
-  } finally {
-    await context.close()
-  }
-}
-
 const median = (xs: number[]) => {
+  if (!xs.length) return NaN
   const s = [...xs].sort((a, b) => a - b)
   const m = s.length >> 1
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
+}
+const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : '-')
+const verdict = (ok: boolean) => (ok ? 'met' : 'NOT met')
+const col = (text: string, width: number) => text.padEnd(width)
+
+async function startup(browser: Browser, appUrl: string, floorUrl: string, network: Network) {
+  const app: LoadFigures[] = []
+  const floor: LoadFigures[] = []
+  await coldLoad(browser, floorUrl, FLOOR_READY, network) // the browser's own first start
+  for (let i = 0; i < RUNS; i++) {
+    // Alternate which goes first, so that neither always gets the warmer machine.
+    const order = i % 2 ? ['floor', 'app'] : ['app', 'floor']
+    for (const which of order)
+      if (which === 'app') app.push(await coldLoad(browser, appUrl, APP_FIRST_CARD, network))
+      else floor.push(await coldLoad(browser, floorUrl, FLOOR_READY, network))
+  }
+  const pick = (runs: LoadFigures[], key: 'fcp' | 'lcp' | 'ready' | 'bytes') =>
+    median(runs.map((r) => r[key]).filter((x): x is number => typeof x === 'number'))
+  const figures = {
+    network,
+    runs: RUNS,
+    app: {
+      fcp: pick(app, 'fcp'),
+      lcp: pick(app, 'lcp'),
+      card: pick(app, 'ready'),
+      bytes: pick(app, 'bytes'),
+    },
+    floor: {
+      fcp: pick(floor, 'fcp'),
+      lcp: pick(floor, 'lcp'),
+      ready: pick(floor, 'ready'),
+      bytes: pick(floor, 'bytes'),
+    },
+    lcpElements: [...new Set(app.map((r) => r.lcpElement).filter(Boolean))],
+    ratios: { fcp: 0, lcp: 0, cardToFloorFcp: 0 },
+    all: { app, floor },
+  }
+  figures.ratios = {
+    fcp: figures.app.fcp / figures.floor.fcp,
+    lcp: figures.app.lcp / figures.floor.lcp,
+    cardToFloorFcp: figures.app.card / figures.floor.fcp,
+  }
+  return figures
+}
+
+function printStartup(s: Awaited<ReturnType<typeof startup>>) {
+  const title =
+    s.network === 'phone'
+      ? 'phone network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), files compressed'
+      : 'loopback, no network shaping'
+  console.log(`\nStart-up, ${title}; CPU x${CPU_SLOWDOWN}, median of ${s.runs} cold loads each`)
+  console.log(`  ${col('', 34)}${col('app', 10)}${col('floor', 10)}${col('app / floor', 14)}aim`)
+  const row = (name: string, app: number, floor: number, ratio: number, aim?: number) =>
+    console.log(
+      `  ${col(name, 34)}${col(ms(app), 10)}${col(ms(floor), 10)}${col(ratio.toFixed(2), 14)}` +
+        (aim === undefined ? '' : `<= ${aim.toFixed(1)}: ${verdict(ratio <= aim)}`),
+    )
+  row('first contentful paint', s.app.fcp, s.floor.fcp, s.ratios.fcp, AIMS.fcpRatio)
+  row('largest contentful paint', s.app.lcp, s.floor.lcp, s.ratios.lcp)
+  row(
+    'first technician card / floor FCP',
+    s.app.card,
+    s.floor.fcp,
+    s.ratios.cardToFloorFcp,
+    AIMS.cardRatio[s.network],
+  )
+  console.log(`  largest paint of the app: ${s.lcpElements.join(', ') || '-'}`)
+  console.log(`  bytes moved until quiet: app ${KiB(s.app.bytes)}, floor ${KiB(s.floor.bytes)}`)
+  console.log(`  app first card (ms): ${s.all.app.map((r) => Math.round(r.ready)).join(', ')}`)
+  console.log(`  floor FCP (ms):      ${s.all.floor.map((r) => Math.round(r.fcp ?? NaN)).join(', ')}`)
 }
 
 async function main() {
@@ -166,79 +219,76 @@ async function main() {
   const floorServer = await listen({ port: 0, staticDir: join(OUT, 'floor/dist') })
   try {
     await buildApp(app.url, appDir)
-    await buildBarePage(join(OUT, 'floor'))
+    await buildFloor(join(OUT, 'floor'))
     const appSizes = await sizes(appDir)
     const floorSizes = await sizes(join(OUT, 'floor/dist'))
 
     const { firstScreen: fs, boot, whole } = appSizes
-    console.log('\nSizes (gzip -9)')
+    console.log('\nSizes (gzip -9 / brotli)')
     console.log(
-      `  first screen: JS ${KiB(fs.js)}, CSS ${KiB(fs.css)} in ${fs.files} files` +
-        `  (boot chunk and its imports alone: JS ${KiB(boot.js)}, CSS ${KiB(boot.css)})` +
+      `  first screen: JS ${KiB(fs.js.gz)} / ${KiB(fs.js.br)}, CSS ${KiB(fs.css.gz)} / ${KiB(fs.css.br)} in ${fs.files} files` +
+        `  (boot chunk and its imports alone: JS ${KiB(boot.js.gz)})` +
         (appSizes.homeChunk ? '' : '  [the home screen is in the boot chunk]'),
     )
-    console.log(`  whole app:    JS ${KiB(whole.js)}, CSS ${KiB(whole.css)} in ${whole.files} files`)
     console.log(
-      `  floor page:   JS ${KiB(floorSizes.firstScreen.js)}, CSS ${KiB(floorSizes.firstScreen.css)}`,
+      `  whole app:    JS ${KiB(whole.js.gz)} / ${KiB(whole.js.br)}, CSS ${KiB(whole.css.gz)} in ${whole.files} files`,
     )
     console.log(
-      `  limit first screen JS <= ${KiB(LIMITS.firstScreenJs)}: ${fs.js <= LIMITS.firstScreenJs ? 'met' : 'NOT met'}`,
+      `  floor page:   JS ${KiB(floorSizes.firstScreen.js.gz)}, CSS ${KiB(floorSizes.firstScreen.css.gz)}`,
+    )
+    console.log(
+      `  aim first-screen JS <= ${KiB(AIMS.firstScreenJs)} gzip: ${verdict(fs.js.gz <= AIMS.firstScreenJs)}`,
     )
 
+    const report: Record<string, unknown> = { sizes: appSizes, floorSizes }
     const found = findChromium()
-    let startup: Record<string, unknown> | undefined
     if ('missing' in found) {
-      console.log(`\nStart-up: not measured, ${found.missing}`)
+      console.log(`\nTimes: not measured, ${found.missing}`)
     } else {
       const browser = await launchChromium()
       try {
-        const appRuns: { ready: number; fcp: number | null }[] = []
-        const floorRuns: { ready: number; fcp: number | null }[] = []
-        await coldLoad(browser, floorServer.url + '/', FLOOR_READY) // a first start of the browser's own
-        for (let i = 0; i < RUNS; i++) {
-          // Alternate which goes first, so that neither always gets the warmer machine.
-          const order = i % 2 ? ['floor', 'app'] : ['app', 'floor']
-          for (const which of order)
-            if (which === 'app') appRuns.push(await coldLoad(browser, app.url + '/', APP_READY))
-            else floorRuns.push(await coldLoad(browser, floorServer.url + '/', FLOOR_READY))
-        }
-        const appMs = median(appRuns.map((r) => r.ready))
-        const floorMs = median(floorRuns.map((r) => r.ready))
-        const fcp = (runs: typeof appRuns) => {
-          const xs = runs.map((r) => r.fcp).filter((x): x is number => x !== null)
-          return xs.length ? median(xs) : null
-        }
-        const ratio = appMs / floorMs
-        startup = {
-          runs: RUNS,
-          cpuSlowdown: CPU_SLOWDOWN,
-          appMs,
-          floorMs,
-          ratio,
-          appFcpMs: fcp(appRuns),
-          floorFcpMs: fcp(floorRuns),
-          appAll: appRuns.map((r) => Math.round(r.ready)),
-          floorAll: floorRuns.map((r) => Math.round(r.ready)),
-        }
-        console.log(`\nStart-up at CPU x${CPU_SLOWDOWN}, median of ${RUNS} cold loads each`)
+        const unshaped = await startup(browser, app.url + '/', floorServer.url + '/', 'unshaped')
+        printStartup(unshaped)
+        const phone = await startup(browser, app.url + '/', floorServer.url + '/', 'phone')
+        printStartup(phone)
+        report.startup = { unshaped, phone }
+
+        const pushes = await pushTimes(browser, app.url, PUSH_PAGES, PUSH_ROUNDS)
+        report.pushes = pushes
         console.log(
-          `  app home screen first render: ${appMs.toFixed(0)} ms  (first contentful paint ${fcp(appRuns)?.toFixed(0) ?? '-'} ms)`,
+          `\nPushes, tap to the data on screen; CPU x${CPU_SLOWDOWN}, signed in, median of ` +
+            `${PUSH_PAGES} first and ${PUSH_PAGES * (PUSH_ROUNDS - 1)} cached`,
+        )
+        for (const [name, p] of [
+          ['technician detail', pushes.technician],
+          ['service item', pushes.goods],
+        ] as const) {
+          const cached = median(p.cached)
+          console.log(
+            `  ${col(name, 20)}first ${col(ms(median(p.first)), 9)}cached ${col(ms(cached), 9)}` +
+              `aim cached <= ${AIMS.cachedPushMs} ms: ${verdict(cached <= AIMS.cachedPushMs)}`,
+          )
+        }
+
+        const mem = await memoryOverCycles(browser, app.url, CYCLES)
+        report.memory = mem
+        const first = mem.samples[0]!
+        const last = mem.samples[mem.samples.length - 1]!
+        const growth = last.heapBytes - first.heapBytes
+        console.log(`\nMemory over ${mem.cycles} push/back cycles (home tab, after garbage collection)`)
+        console.log(
+          `  heap in use: ${mem.samples.map((m) => `${KiB(m.heapBytes)} after ${m.after}`).join(', ')}` +
+            `  (${growth >= 0 ? '+' : ''}${KiB(growth)}, ${(growth / mem.cycles / 1024).toFixed(2)} KiB a cycle)`,
         )
         console.log(
-          `  floor (Vue + one Vant button): ${floorMs.toFixed(0)} ms  (first contentful paint ${fcp(floorRuns)?.toFixed(0) ?? '-'} ms)`,
+          `  DOM nodes: ${mem.samples.map((m) => m.nodes).join(' -> ')}; ` +
+            `listeners: ${mem.samples.map((m) => m.listeners).join(' -> ')}`,
         )
-        console.log(
-          `  ratio ${ratio.toFixed(2)}; limit <= ${LIMITS.startupRatio}: ${ratio <= LIMITS.startupRatio ? 'met' : 'NOT met'}`,
-        )
-        console.log(`  app loads (ms): ${startup.appAll}; floor loads (ms): ${startup.floorAll}`)
       } finally {
         await browser.close()
       }
     }
-    await writeFile(
-      join(OUT, 'report.json'),
-      JSON.stringify({ sizes: appSizes, floorSizes, startup }, null, 2) + '\n',
-    )
+    await writeFile(join(OUT, 'report.json'), JSON.stringify(report, null, 2) + '\n')
   } finally {
     await app.close()
     await floorServer.close()
