@@ -53,3 +53,9 @@ export function requestAuthorization(): { authorization?: string } {
 export function uploadAuthorization(): string {
   return 'Bearer ' + readToken()
 }
+
+/** The stored access token of the password sign-in; "" when there is none. */
+export function readAccessToken(): string {
+  const t: unknown = stored('access_token')
+  return t === '' || t === null || t === undefined ? '' : String(t)
+}

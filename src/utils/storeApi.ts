@@ -3,9 +3,12 @@
 // answer back as it came (status and body) and leaves reading it to the screens.
 import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
+import { isRecord } from '@/types'
 import { usePageService } from '@/platform/pages'
 import { appSettings } from '@/appConfig'
 import { redact } from './config'
+import { requestAuthorization } from './session'
+import { stored } from './storedKeys'
 import { env } from './env'
 import { storeApi, type StorePath } from './storePaths'
 
@@ -36,9 +39,6 @@ export interface StoreClient {
   readonly loading: number
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** The body of an answer as a record; an empty one when the body was no JSON record. */
 export function storeBody<T = unknown>(res: unknown): StoreBody<T> {
   return isRecord(res) && isRecord(res.data) ? (res.data as StoreBody<T>) : {}
@@ -59,7 +59,7 @@ export function storeMsg(res: unknown): string {
 export function createStoreClient(): StoreClient {
   let counter = 0
   const deviceId = (): string => {
-    const info = platform.storage.get<Record<string, unknown>>('systemInfo')
+    const info = stored('systemInfo')
     return isRecord(info) && info.deviceId != null ? String(info.deviceId) : ''
   }
 
@@ -71,10 +71,11 @@ export function createStoreClient(): StoreClient {
         throw { errMsg: `request:fail not a path of the shop-owner interface: ${path}`, kind: 'network' }
       }
       const data = isRecord(options.data) ? options.data : {}
-      const headers: Record<string, string> = { 'content-type': 'application/json', device_id: deviceId() }
-      const token = platform.storage.get('token')
-      if (token !== '' && token !== null && token !== undefined)
-        headers.authorization = 'Bearer ' + String(token)
+      const headers: Record<string, string> = {
+        'content-type': 'application/json',
+        device_id: deviceId(),
+        ...requestAuthorization(),
+      }
       if (env.debug) console.log(path, redact(data))
       const title = options.title
       if (title) {

@@ -48,6 +48,8 @@ export interface StoredKeys {
   show: boolean
   showdingweitishi: boolean
   playStartBanner: string
+  // The merchant workspace: the shop record the workbench reads (no screen of the app writes it).
+  storeInfo: Record<string, unknown>
 }
 
 export type StoredKey = keyof StoredKeys
