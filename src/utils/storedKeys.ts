@@ -50,6 +50,12 @@ export interface StoredKeys {
   playStartBanner: string
   // The merchant workspace: the shop record the workbench reads (no screen of the app writes it).
   storeInfo: Record<string, unknown>
+  // The order row write-back between the order detail and the order list.
+  /** The order id as the detail received it (text), 0 after the list's load. */
+  fromOrderId: number | string
+  /** The tab (0 to 5) and the position of the card last opened from the order list. */
+  fromsetp: number
+  fromsetpindex: number
 }
 
 export type StoredKey = keyof StoredKeys

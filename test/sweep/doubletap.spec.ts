@@ -7,6 +7,7 @@ import { createServer, LOCAL_SMS_CODE, SEEDED_MEMBER } from '~server/index'
 import { mountApp, type TestApp } from '../harness'
 import { STORED_LOCATION, scenarioFor } from './scenarios'
 import { seededOrder } from '../afterSales'
+import { memberOrder } from '../orders'
 
 const { member, common } = api
 
@@ -229,6 +230,51 @@ const CASES: Case[] = [
     control: '.kz-my__avatar',
     endpoint: member.updateInfo,
   },
+  // Orders: each control that changes an order, on an order of the status that offers it.
+  {
+    name: 'complete an order (order list)',
+    route: 'pages/order/list',
+    prepare: (app) => app.tap('进行中'),
+    control: '.kz-order-card .is-complete',
+    confirm: true,
+    endpoint: member.orderComplete,
+  },
+  {
+    name: 'close an unpaid order',
+    route: 'pages/order/details',
+    prepare: (app) => openOrderDetail(app, 1),
+    control: '.kz-order-detail__btn.is-close',
+    confirm: true,
+    endpoint: member.orderCancel,
+  },
+  {
+    name: 'delete an order',
+    route: 'pages/order/details',
+    prepare: (app) => openOrderDetail(app, 13),
+    control: '.kz-order-detail__btn.is-delete',
+    confirm: true,
+    endpoint: member.orderDel,
+  },
+  {
+    name: 'complete an order (detail)',
+    route: 'pages/order/details',
+    prepare: (app) => openOrderDetail(app, 5),
+    control: '.kz-order-detail__btn.is-complete',
+    confirm: true,
+    endpoint: member.orderComplete,
+  },
+  {
+    name: 'urge the shop',
+    route: 'pages/order/details',
+    prepare: async (app) => {
+      const order = app.server.db.orders.find((o) => o.status === 2)!
+      order.pay_time = Math.floor(Date.now() / 1000) - 1000
+      await openOrderDetail(app, 2)
+      await app.advance(1500)
+    },
+    control: '催单',
+    endpoint: member.urgeOrder,
+  },
 ]
 
 // After-sales: every control that changes an order, a refund, a complaint or a review.
@@ -306,6 +352,16 @@ CASES.push(
     endpoint: member.orderComment,
   },
 )
+
+/** Opens the detail of the first seeded order in a status without a refund open. */
+async function openOrderDetail(app: TestApp, status: number) {
+  // The unpaid order is made now: a seeded one may be past its pay window on the test's clock.
+  const order =
+    status === 1
+      ? memberOrder(app.server.db, Date.now())
+      : app.server.db.orders.find((o) => o.status === status && o.refund_status === 0)!
+  await app.open(`/pages/order/details?order_id=${order.id}`)
+}
 
 describe('double-tap sweep', () => {
   it.each(CASES)('$name: a double tap reaches the server once', async (c) => {

@@ -89,6 +89,8 @@ export function scenarioFor(route: string, server: StandInServer): Scenario {
       return withQuery(`order_id=${anOrder(server)}`)
     case 'pages/order/addmoney':
       return withQuery(`id=${anOrder(server)}`)
+    case 'pages/order/details':
+      return withQuery(`order_id=${server.db.orders.find((o) => o.status === 3)?.id ?? anOrder(server)}`)
     case 'pages/my/address/edit':
     case 'pages/order/address/edit':
       return withQuery(`id=${firstAddressId(server)}`)
