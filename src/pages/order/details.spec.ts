@@ -164,10 +164,12 @@ describe('the status poll', () => {
     expect(app.route()).toBe('pages/order/tousu/add')
     await app.advance(20_000)
     expect(polls(app)).toBe(3)
+    const loads = app.calls(api.member.orderDetail).length
     await app.backKey()
+    // Shown again, it loads the order anew.
+    expect(app.calls(api.member.orderDetail)).toHaveLength(loads + 1)
     await app.advance(5000)
     expect(polls(app)).toBe(4)
-    expect(app.calls(api.member.orderDetail)).toHaveLength(2)
   })
 
   it('a reply that arrives after the screen was hidden starts nothing', async () => {
