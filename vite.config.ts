@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import { compileEntryEagerly } from './scripts/compile-entry-eagerly.ts'
+import { cspMeta, localFontSources } from './scripts/csp.ts'
 import { precompress } from './scripts/precompress.ts'
 
 // Tests run on a phone set to UTC+8. Test workers share the main process's time zone, so it is set
@@ -30,7 +31,7 @@ export function rpxToVw(): PostcssPlugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), compileEntryEagerly(), precompress()],
+  plugins: [vue(), compileEntryEagerly(), precompress(), cspMeta()],
   // Screens are written with setup only: the build leaves out the options API and devtools hooks.
   define: {
     __VUE_OPTIONS_API__: 'false',
@@ -45,7 +46,7 @@ export default defineConfig({
       '~test': fileURLToPath(new URL('./test', import.meta.url)),
     },
   },
-  css: { postcss: { plugins: [rpxToVw()] } },
+  css: { postcss: { plugins: [rpxToVw(), localFontSources()] } },
   // The manifest tells which chunks the first screen loads (npm run bench).
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
   test: {

@@ -207,7 +207,13 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
     top,
     route: () => page.evaluate(topRouteOf),
     async waitForRoute(route) {
-      await page.waitForFunction(`(${topRouteOf})() === ${JSON.stringify(route)}`)
+      // A predicate function, not a text: the page's policy refuses to evaluate strings.
+      await page.waitForFunction((r) => {
+        const shown = [...document.querySelectorAll<HTMLElement>('section[data-route]')].filter(
+          (s) => getComputedStyle(s).display !== 'none',
+        )
+        return shown[shown.length - 1]?.dataset.route === r
+      }, route)
     },
     async tapTab(text) {
       await page.locator('.kz-tabbar__item', { hasText: text }).tap()

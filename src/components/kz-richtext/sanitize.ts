@@ -32,8 +32,8 @@ const CONFIG: Config = {
 /** Style properties that would let server HTML cover or move outside its own box. */
 const LAYOUT_PROPS = ['position', 'z-index', 'inset', 'top', 'right', 'bottom', 'left', 'transform']
 
-const HOSTILE_PROBE =
-  '<img src="x" onerror="alert(1)"><a href="javascript:alert(1)">a</a><script>alert(1)</script>'
+// No event handler: under the page's policy even an inert parse of one is reported as refused.
+const HOSTILE_PROBE = '<a href="javascript:alert(1)">a</a><script>alert(1)</script>'
 
 let purifier: DOMPurify | null | undefined
 
@@ -62,7 +62,7 @@ function setup(): DOMPurify | null {
     })
     // The DOM in use must really sanitise; some DOM stand-ins hand the markup back untouched.
     const out = String(p.sanitize(HOSTILE_PROBE, CONFIG))
-    if (/onerror|javascript:|<script/i.test(out)) return null
+    if (/javascript:|<script/i.test(out)) return null
     purifier = p
   } catch {
     purifier = null
