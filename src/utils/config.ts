@@ -6,6 +6,7 @@ import { appSettings } from '@/appConfig'
 import { createKzJs, type KzJs } from '@/KZ/kz'
 import { api } from './api'
 import { env } from './env'
+import { route } from './route'
 import { writeLocation } from './location'
 import { clearSession, requestAuthorization, uploadAuthorization } from './session'
 import type { FailedReply, GeocodeAddress, Location } from '@/types'
@@ -254,7 +255,7 @@ export function createKz(): KzClient {
 
     requestStatus,
     api,
-    pages: { loginShortmsg: '/pages/login/shortmsg', loginIndex: '/pages/login/index' },
+    pages: { loginShortmsg: route('pages/login/shortmsg'), loginIndex: route('pages/login/index') },
     www_site: env.base_url,
     Hes_site: env.base_url,
     debug: env.debug,

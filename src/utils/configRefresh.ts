@@ -5,9 +5,10 @@ import { platform } from '@/platform'
 import type { KzClient } from './config'
 import { isSuccess, payload } from './config'
 import type { SystemConfig, Treaty } from '@/types'
+import { store, type StoredKey } from './storedKeys'
 
 /** The texts the refresh keeps, in the order it stores them, with their keys. */
-export const CONFIGURED_TEXT_KEYS: ReadonlyArray<readonly [keyof Treaty, string]> = [
+export const CONFIGURED_TEXT_KEYS: ReadonlyArray<readonly [keyof Treaty, StoredKey]> = [
   ['user', 'memberapp_user'],
   ['privacy', 'memberapp_privacy'],
   ['about', 'memberapp_about'],
@@ -59,8 +60,8 @@ export async function refreshConfig(kz: KzClient): Promise<boolean> {
   const info = payload<{ info: SystemConfig | null }>(res).info
   const treaty = info && typeof info === 'object' ? info.treaty : null
   if (!treaty || typeof treaty !== 'object') return false
-  for (const [field, key] of CONFIGURED_TEXT_KEYS) platform.storage.set(key, configuredText(treaty[field]))
+  for (const [field, key] of CONFIGURED_TEXT_KEYS) store(key, configuredText(treaty[field]))
   const version = versionFor(platformName(), kz)
-  if (version !== null) platform.storage.set('version', version)
+  if (version !== null) store('version', version)
   return true
 }

@@ -6,6 +6,7 @@ import { Popup } from 'vant'
 import 'vant/es/popup/style/index'
 import { platform, type PermissionResult } from '@/platform'
 import { onPageUnload, usePageService } from '@/platform/pages'
+import { stored, store } from './storedKeys'
 
 export type PermissionKind = 'location' | 'phone' | 'storage'
 
@@ -13,7 +14,7 @@ export interface PermissionKindInfo {
   /** The full Android name the platform is asked for. */
   android: string
   /** Stored-result key: the last part of the Android name. */
-  key: string
+  key: 'ACCESS_FINE_LOCATION' | 'CALL_PHONE' | 'READ_EXTERNAL_STORAGE'
   popupTitle: string
   popupText: string
   /** The location popup also closes on a tap outside it. */
@@ -54,7 +55,7 @@ export const PERMISSION_KINDS: Record<PermissionKind, PermissionKindInfo> = {
 
 /** A stored result counts as granted when it equals 1 by value (the number 1 or the text "1"). */
 export function storedGranted(kind: PermissionKind): boolean {
-  const v = platform.storage.get(PERMISSION_KINDS[kind].key)
+  const v = stored(PERMISSION_KINDS[kind].key)
   return v === 1 || v === '1'
 }
 
@@ -169,7 +170,7 @@ export async function requestPermission(
 ): Promise<PermissionResult | null> {
   const info = PERMISSION_KINDS[kind]
   const withPopup = options.popup ?? true
-  const store = options.store ?? true
+  const keep = options.store ?? true
   const own = withPopup && !options.explanation
   const explanation = withPopup ? (options.explanation ?? createExplanationPopup()) : null
   if (explanation) explanation.onChange = options.onPopup ?? null
@@ -194,7 +195,7 @@ export async function requestPermission(
     done()
     return null
   }
-  if (store) platform.storage.set(info.key, result)
+  if (keep) store(info.key, result)
 
   if (Number(result) === 1) {
     close()

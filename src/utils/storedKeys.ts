@@ -31,13 +31,19 @@ export interface StoredKeys {
   memberapp_order_text: string
   /** The search text handed from the home tab to the technician tab. */
   searchKey: string
-  // Configured texts kept for offline reading.
+  // Configured texts kept for offline reading, and the app version the server names.
   memberapp_privacy: string
   memberapp_user: string
+  memberapp_about: string
+  memberapp_complaint: string
+  memberapp_kefu: string
+  memberapp_help: string
+  memberapp_close: string
+  version: number | string
   // Permission results (1 granted, -1 denied).
-  ACCESS_FINE_LOCATION: number
-  CALL_PHONE: number
-  READ_EXTERNAL_STORAGE: number
+  ACCESS_FINE_LOCATION: number | string
+  CALL_PHONE: number | string
+  READ_EXTERNAL_STORAGE: number | string
   // The device and the start-up prompts.
   systemInfo: Record<string, unknown>
   os: unknown

@@ -1,15 +1,15 @@
 // The configured text screens: each shows one HTML text of the server's configuration, taken
 // from its stored copy and fetched from the server when that copy is empty.
 import { ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { onPageLoad } from '@/platform/pages'
 import { isSuccess, payload, useKz } from '@/utils/config'
 import { configuredText as asText } from '@/utils/configRefresh'
 import type { SystemConfig, Treaty } from '@/types'
+import { stored, store, type StoredKey } from '@/utils/storedKeys'
 
 export interface ConfiguredTextOptions {
   /** The stored copy, e.g. "memberapp_privacy". */
-  key: string
+  key: StoredKey
   /** The `treaty` field to show when the copy is empty. */
   field: keyof Treaty
   /** Keep the fetched text under `key` (only some screens do). */
@@ -42,12 +42,12 @@ export function useConfiguredText(options: ConfiguredTextOptions): Ref<string> {
     const treaty = info && typeof info === 'object' ? info.treaty : null
     if (!treaty || typeof treaty !== 'object') return
     text.value = asText(treaty[options.field])
-    if (options.storeFetched) platform.storage.set(options.key, text.value)
+    if (options.storeFetched) store(options.key, text.value)
   }
 
   onPageLoad(() => {
-    const stored = asText(platform.storage.get(options.key))
-    if (stored !== '') text.value = stored
+    const kept = asText(stored(options.key))
+    if (kept !== '') text.value = kept
     else void fetchText()
   })
 

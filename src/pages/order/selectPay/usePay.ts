@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { isSuccess, payload, requestStatus, type KzClient } from '@/utils/config'
 import { PayType, type PayInfo } from '@/types'
+import { route } from '@/utils/route'
 
 export type PayOutcome =
   | { kind: 'paid'; way: 'balance' | 'alipay' }
@@ -13,15 +14,15 @@ export type PayOutcome =
   /** No payment was started (a way the app has no channel for). */
   | { kind: 'none' }
 
-const SUCCESS = '/pages/order/paysuccess/paysuccess?order_id='
-const FAILURE = '/pages/order/payfail/payfail?order_id='
 /** The failure screen's mode for an order that was paid already. */
 const ALREADY_PAID_MSG = 200
 
 /** The result screen an outcome of a started payment leads to. */
 export function resultScreen(orderId: string, kind: 'paid' | 'already-paid' | 'failed'): string {
-  if (kind === 'paid') return SUCCESS + orderId
-  return kind === 'already-paid' ? `${FAILURE}${orderId}&msg=${ALREADY_PAID_MSG}` : FAILURE + orderId
+  if (kind === 'paid') return route('pages/order/paysuccess/paysuccess', { order_id: orderId })
+  if (kind === 'already-paid')
+    return route('pages/order/payfail/payfail', { order_id: orderId, msg: ALREADY_PAID_MSG })
+  return route('pages/order/payfail/payfail', { order_id: orderId })
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object'
