@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, type TestApp } from '~test/harness'
 import { createServer } from '~server/index'
 import { STORED_LOCATION } from '~test/sweep/scenarios'
@@ -29,6 +29,10 @@ async function openHome(options: Parameters<typeof mountApp>[0] = {}) {
   await app.flush()
   return app
 }
+
+// The prompt and the swiper load after the first paint; their first load is real file I/O, which
+// on a busy machine can outlast the settle time, so it is done before the tests.
+beforeAll(() => Promise.all([import('./HomePrompt.vue'), import('./HomeSwiper.vue')]))
 
 async function leaveAndComeBack(app: TestApp) {
   await app.push('/pages/home/msg')
