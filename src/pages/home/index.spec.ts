@@ -54,11 +54,26 @@ describe('home tab: first start', () => {
     expect(app.storage.get('address')).toEqual(app.storage.get('location'))
     expect([app.storage.get('lng'), app.storage.get('lat')]).toEqual(['116.32204', '39.894913'])
     expect([app.storage.get('city'), app.storage.get('location_name')]).toEqual(['北京市', '北京西站'])
+    // The city change's reload is the show's own request, still in flight: the server sees it once.
     const beijing = { type: '4', city: '北京市', lat: '39.894913', lng: '116.32204' }
-    expect(asked(app)).toEqual([{ type: '4', city: '', lat: '', lng: '' }, beijing, beijing])
-    expect(app.calls(BANNER).map((c) => c.query.city)).toEqual(['', '北京市', '北京市'])
+    expect(asked(app)).toEqual([{ type: '4', city: '', lat: '', lng: '' }, beijing])
+    expect(app.calls(BANNER).map((c) => c.query.city)).toEqual(['', '北京市'])
     expect(app.text()).toContain('北京市·北京西站')
     expect(app.errors).toEqual([])
+  })
+
+  it('a reload shares an identical request in flight and asks again once it has been answered', async () => {
+    const app = await openHome({ storage: SEEN })
+    const before = [app.calls(BANNER).length, app.calls(RECOMMEND).length]
+    app.http.delay = 1000
+    await leaveAndComeBack(app)
+    app.events.emit('index_changecity', '北京市') // the same city: the same two requests
+    await app.advance(1000)
+    expect([app.calls(BANNER).length, app.calls(RECOMMEND).length]).toEqual([before[0]! + 1, before[1]! + 1])
+    expect(cardNames(app).length).toBeGreaterThan(0)
+    app.http.delay = 0
+    await leaveAndComeBack(app)
+    expect([app.calls(BANNER).length, app.calls(RECOMMEND).length]).toEqual([before[0]! + 2, before[1]! + 2])
   })
 
   it('stores the phone brand after the prompt rule has run', async () => {

@@ -1,7 +1,7 @@
 // What the home tab and its variant share: the banner list, one card list per recommendation
 // kind, and the requests that fill them.
 import { reactive, ref, type Ref } from 'vue'
-import { isSuccess, payload, type KzClient } from '@/utils/config'
+import { isSuccess, payload, type KzClient, type KzResult } from '@/utils/config'
 import { ImageSizeSuffix } from '@/KZ/kz'
 import { RecommendType, type Banner, type RecommendTechnician, type TechnicianCard } from '@/types'
 
@@ -55,15 +55,32 @@ export function useRecommend(kz: KzClient, point: { lat: Ref<string | number>; l
     }
   }
 
-  function loadBanners(city: string): void {
-    kz.request({ url: kz.api.member.getBanner, method: 'GET', data: { city } }).then(
+  /**
+   * Reloads come from several triggers at once (the load hook, the show hook, a change of city):
+   * a request identical to one still in flight is not sent again, since that one's reply fills the
+   * screen the same way when it arrives.
+   */
+  const inFlight = new Set<string>()
+  function once(url: string, data: Record<string, unknown>, apply: (res: KzResult) => void): void {
+    const key = url + JSON.stringify(data)
+    if (inFlight.has(key)) return
+    inFlight.add(key)
+    const done = () => inFlight.delete(key)
+    kz.request({ url, method: 'GET', data }).then(
       (res) => {
-        if (!isSuccess(res)) return
-        const info = payload<{ info: unknown }>(res).info
-        if (Array.isArray(info)) banners.value = info.filter(isRecord) as unknown as Banner[]
+        done()
+        apply(res)
       },
-      () => undefined, // the client has shown its network toast
+      () => done(), // the client has shown its network toast
     )
+  }
+
+  function loadBanners(city: string): void {
+    once(kz.api.member.getBanner, { city }, (res) => {
+      if (!isSuccess(res)) return
+      const info = payload<{ info: unknown }>(res).info
+      if (Array.isArray(info)) banners.value = info.filter(isRecord) as unknown as Banner[]
+    })
   }
 
   /**
@@ -71,28 +88,22 @@ export function useRecommend(kz: KzClient, point: { lat: Ref<string | number>; l
    * selected tab's cards alone.
    */
   function loadRecommend(type: RecommendType, q: RecommendQuery): void {
-    kz.request({
-      url: kz.api.member.getRecommendTechnician,
-      method: 'GET',
-      data: {
-        page: 1,
-        limit: q.limit,
-        type,
-        city: q.city,
-        lat: q.lat,
-        lng: q.lng,
-        location_type: HOME_RADIUS_M,
-      },
-    }).then(
-      (res) => {
-        if (!isSuccess(res)) return
-        const info = payload<{ info: unknown }>(res).info
-        const result = isRecord(info) ? info.result : undefined
-        if (!Array.isArray(result)) return
-        lists[type] = (result.filter(isRecord) as unknown as RecommendTechnician[]).map(toCard)
-      },
-      () => undefined,
-    )
+    const data = {
+      page: 1,
+      limit: q.limit,
+      type,
+      city: q.city,
+      lat: q.lat,
+      lng: q.lng,
+      location_type: HOME_RADIUS_M,
+    }
+    once(kz.api.member.getRecommendTechnician, data, (res) => {
+      if (!isSuccess(res)) return
+      const info = payload<{ info: unknown }>(res).info
+      const result = isRecord(info) ? info.result : undefined
+      if (!Array.isArray(result)) return
+      lists[type] = (result.filter(isRecord) as unknown as RecommendTechnician[]).map(toCard)
+    })
   }
 
   return { banners, lists, loadBanners, loadRecommend, toCard }
