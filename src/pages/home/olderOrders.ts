@@ -1,0 +1,21 @@
+// The older order list: how its cards name an order's status, and how it reads a list reply.
+import { isRecord, type Order } from '@/types'
+
+const STATUS: Record<number, { text: string; colour: 'red' | 'blue' }> = {
+  0: { text: '订单已取消', colour: 'red' },
+  1: { text: '待支付', colour: 'red' },
+  2: { text: '待商家接单', colour: 'blue' },
+  3: { text: '待服务人员接单', colour: 'blue' },
+}
+
+/** The card's status text and colour; none for any other status. */
+export function olderStatus(status: unknown): { text: string; colour: 'red' | 'blue' } | null {
+  if (status === '' || status === null || status === undefined) return null
+  return STATUS[Number(status)] ?? null
+}
+
+/** The orders of an `orderList` reply's `info`: the list itself, or its `result`. */
+export function olderListRows(info: unknown): Partial<Order>[] {
+  const list = Array.isArray(info) ? info : isRecord(info) && Array.isArray(info.result) ? info.result : []
+  return list.filter((o): o is Partial<Order> => isRecord(o))
+}
