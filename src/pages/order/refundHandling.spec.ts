@@ -70,9 +70,7 @@ describe('the refund handling screen', () => {
     const refundId = order.Refund.id
     await app.tap('拒绝')
     await app.tap('确定')
-    expect(handles(app)).toEqual([
-      { order_id: String(order.id), refund_id: refundId, type: 2, reason: '' },
-    ])
+    expect(handles(app)).toEqual([{ order_id: String(order.id), refund_id: refundId, type: 2, reason: '' }])
     await app.advance(200)
     expect(app.route()).toBe(HANDLE)
     await app.advance(100)

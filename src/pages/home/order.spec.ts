@@ -1,0 +1,88 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { mountApp, unmountApp, type TestApp } from '~test/harness'
+import { loadScreens } from '~test/screens'
+import { api } from '@/utils/api'
+import { olderListRows, olderStatus } from './olderOrders'
+
+const ROUTE = 'pages/home/order'
+const M = api.member
+
+beforeAll(() => loadScreens([ROUTE, 'pages/order/details', 'pages/order/addGoods']))
+afterEach(() => unmountApp())
+
+const types = (app: TestApp) => app.calls(M.orderList).map((c) => [c.query.type, c.query.page])
+const cardsIn = (app: TestApp, tab: number) =>
+  [...app.topEl()!.querySelectorAll('.van-tab__panel')][tab]!.querySelectorAll('.kz-older-orders__card')
+
+describe('the older order list', () => {
+  it.each([
+    [[{ id: 1 }], 1],
+    [{ result: [{ id: 1 }, { id: 2 }] }, 2],
+    [{ result: 'x' }, 0],
+    [null, 0],
+  ])('reads %j as %s orders', (info, n) => {
+    expect(olderListRows(info)).toHaveLength(n)
+  })
+
+  it.each([
+    [0, '订单已取消'],
+    [3, '待服务人员接单'],
+    [5, null],
+  ])('names status %s as %s', (status, text) => {
+    expect(olderStatus(status)?.text ?? null).toBe(text)
+  })
+
+  it('loads the first tab, and a tab by its id when it is first shown', async () => {
+    const app = await mountApp({ signedIn: true })
+    await app.open(`/${ROUTE}`)
+    expect(types(app)).toEqual([['1', '1']])
+    expect(cardsIn(app, 0).length).toBeGreaterThan(0)
+    await app.tap('新订单')
+    await app.tap('退款/售后')
+    await app.tap('全部订单')
+    expect(types(app)).toEqual([
+      ['1', '1'],
+      ['2', '1'],
+      ['5', '1'],
+    ])
+  })
+
+  it('keeps its list and counter on an empty reply, also on page 1', async () => {
+    const app = await mountApp({ signedIn: true })
+    await app.open(`/${ROUTE}`)
+    const shown = cardsIn(app, 0).length
+    app.server.override(M.orderList, { code: 10000, msg: 'ok', data: { info: [] } })
+    app.find('.kz-older-orders__page').dispatchEvent(new Event('scroll'))
+    await app.advance(200)
+    expect(types(app).at(-1)).toEqual(['1', '2'])
+    app.find('.kz-older-orders__page').dispatchEvent(new Event('scroll'))
+    await app.advance(200)
+    expect(types(app).at(-1)).toEqual(['1', '2'])
+    expect(cardsIn(app, 0)).toHaveLength(shown)
+  })
+
+  it('takes a deleted card out of its own tab only, without a request', async () => {
+    const app = await mountApp({ signedIn: true })
+    await app.open(`/${ROUTE}`)
+    await app.tap('进行中')
+    await app.tap('全部订单')
+    const first = cardsIn(app, 0).length
+    const third = cardsIn(app, 2).length
+    await app.tap(cardsIn(app, 2)[0]!.querySelector<HTMLElement>('.kz-older-orders__delete')!)
+    await app.confirmDialog()
+    expect([cardsIn(app, 0).length, cardsIn(app, 2).length]).toEqual([first, third - 1])
+    expect(app.calls(M.orderDel)).toHaveLength(0)
+  })
+})
+
+describe('the add-items screen', () => {
+  it("asks for the shop's items by the query's merchant_id and shows them", async () => {
+    const app = await mountApp({ signedIn: true })
+    await app.open('/pages/order/addGoods?id=3&merchant_id=1&technician_id=2')
+    expect(app.calls(M.getMerchantGoods).map((c) => c.query)).toEqual([
+      expect.objectContaining({ id: '1', page: '1', limit: '50' }),
+    ])
+    expect(app.text()).toContain('元/次')
+    expect(app.text()).toContain('增加项目')
+  })
+})
