@@ -1,8 +1,9 @@
 // One payment of an order: `orderPay` with the chosen way, then, for Alipay, the phone's payment
 // service with the server's payment text. The outcome says where the member goes next.
-import { ref } from 'vue'
 import { platform } from '@/platform'
-import { isSuccess, payload, requestStatus, type KzClient } from '@/utils/config'
+import type { KzClient } from '@/utils/config'
+import { isRecord, isSuccess, payload, refusalCode, requestStatus } from '@/utils/reply'
+import { useOnce } from '@/composables/useOnce'
 import { PayType, type PayInfo } from '@/types'
 import { route } from '@/utils/route'
 
@@ -25,18 +26,10 @@ export function resultScreen(orderId: string, kind: 'paid' | 'already-paid' | 'f
   return route('pages/order/payfail/payfail', { order_id: orderId })
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object'
-
-/** The server's code of a refused call (a `FailedReply`). */
-function refusalCode(res: unknown): number | null {
-  if (!isRecord(res) || !isRecord(res.data) || !isRecord(res.data.old)) return null
-  const body = res.data.old.data
-  return isRecord(body) && body.code !== undefined && body.code !== '' ? Number(body.code) : null
-}
-
 export function usePay(kz: KzClient) {
   /** From the tap until the outcome is known (the request, the channel, the failure modal). */
-  const paying = ref(false)
+  const once = useOnce()
+  const paying = once.busy
 
   async function alipay(body: string): Promise<boolean> {
     try {
@@ -74,12 +67,7 @@ export function usePay(kz: KzClient) {
   async function pay(orderId: string, way: number): Promise<PayOutcome | null> {
     if (paying.value) return null
     if (way !== PayType.alipay && way !== PayType.balance) return { kind: 'none' }
-    paying.value = true
-    try {
-      return await attempt(orderId, way)
-    } finally {
-      paying.value = false
-    }
+    return (await once.run(() => attempt(orderId, way))) ?? null
   }
 
   return { paying, pay }
