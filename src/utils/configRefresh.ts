@@ -3,12 +3,15 @@
 // screen run it on every show; the text screens read the keys.
 import { platform } from '@/platform'
 import type { KzClient } from './config'
-import { isSuccess, payload } from './config'
-import type { SystemConfig, Treaty } from '@/types'
+import { isSuccess, payload } from './reply'
 import { store, type StoredKey } from './storedKeys'
+import type { SystemConfig, Treaty } from '@/types'
+
+/** The stored keys of the configured texts. */
+export type ConfiguredTextKey = Extract<StoredKey, `memberapp_${string}`>
 
 /** The texts the refresh keeps, in the order it stores them, with their keys. */
-export const CONFIGURED_TEXT_KEYS: ReadonlyArray<readonly [keyof Treaty, StoredKey]> = [
+export const CONFIGURED_TEXT_KEYS: ReadonlyArray<readonly [keyof Treaty, ConfiguredTextKey]> = [
   ['user', 'memberapp_user'],
   ['privacy', 'memberapp_privacy'],
   ['about', 'memberapp_about'],

@@ -2,14 +2,15 @@
 // from its stored copy and fetched from the server when that copy is empty.
 import { ref, type Ref } from 'vue'
 import { onPageLoad } from '@/platform/pages'
-import { isSuccess, payload, useKz } from '@/utils/config'
-import { configuredText as asText } from '@/utils/configRefresh'
+import { useKz } from '@/utils/config'
+import { isSuccess, payload } from '@/utils/reply'
+import { configuredText as asText, type ConfiguredTextKey } from '@/utils/configRefresh'
+import { store, storedText } from '@/utils/storedKeys'
 import type { SystemConfig, Treaty } from '@/types'
-import { stored, store, type StoredKey } from '@/utils/storedKeys'
 
 export interface ConfiguredTextOptions {
   /** The stored copy, e.g. "memberapp_privacy". */
-  key: StoredKey
+  key: ConfiguredTextKey
   /** The `treaty` field to show when the copy is empty. */
   field: keyof Treaty
   /** Keep the fetched text under `key` (only some screens do). */
@@ -46,8 +47,8 @@ export function useConfiguredText(options: ConfiguredTextOptions): Ref<string> {
   }
 
   onPageLoad(() => {
-    const kept = asText(stored(options.key))
-    if (kept !== '') text.value = kept
+    const stored = storedText(options.key)
+    if (stored !== '') text.value = stored
     else void fetchText()
   })
 
