@@ -363,6 +363,24 @@ async function openOrderDetail(app: TestApp, status: number) {
   await app.open(`/pages/order/details?order_id=${order.id}`)
 }
 
+// The merchant application: " 提交 " once the licence picture is stored.
+CASES.push({
+  name: 'apply to run a shop',
+  route: 'pages/my/join/join',
+  prepare: async (app) => {
+    await app.type('.kz-join__name', '王芳')
+    await app.type('.kz-join__mobile', '13800138001')
+    await app.type('.kz-join__city', '北京')
+    app.doubles.media.nextPick = [
+      { path: 'blob:local/licence', name: 'licence.png', blob: new Blob(['l'], { type: 'image/png' }) },
+    ]
+    await app.tap('.kz-join__add')
+    await app.advance(1000)
+  },
+  control: '提交',
+  endpoint: member.submitSettle,
+})
+
 describe('double-tap sweep', () => {
   it.each(CASES)('$name: a double tap reaches the server once', async (c) => {
     const server = createServer()
