@@ -7,7 +7,16 @@ import { buildApp, root } from './app-build'
 const port = Number(process.env.PORT ?? 8787)
 const outDir = resolve(root, 'dist')
 
-const server = await listen({ port, staticDir: outDir })
+const server = await listen({ port, staticDir: outDir }).catch((error: NodeJS.ErrnoException) => {
+  if (error.code === 'EADDRINUSE') {
+    console.error(
+      `Port ${port} is busy: another program listens there. Pick another port: PORT=8788 npm start (PORT=0: any free port).`,
+    )
+  } else {
+    console.error(`Cannot listen on port ${port}: ${error.message}`)
+  }
+  process.exit(1)
+})
 try {
   console.log(`building the app for ${server.url} ...`)
   await buildApp(server.url, outDir)

@@ -171,7 +171,13 @@ export async function listen(
       res.end(JSON.stringify({ code: 500, msg: String(error) }))
     }
   })
-  await new Promise<void>((ok) => server.listen(options.port ?? 0, host, ok))
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail)
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', fail)
+      ok()
+    })
+  })
   const addr = server.address()
   const port = typeof addr === 'object' && addr ? addr.port : options.port
   return {

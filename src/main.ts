@@ -4,12 +4,13 @@ import './styles/base.css'
 import { installPlatform } from '@/platform'
 import { afterPaint } from '@/platform/schedule'
 import { createWebDrivers } from '@/platform/web'
+import { requestAuthorization } from '@/utils/session'
 import { AppShell, asNavigator, createEngine } from '@/platform/pages'
 import { attachBrowser } from '@/platform/pages/browser'
 import { appConfig } from '@/pages'
 import { App } from '@/App'
 
-const drivers = createWebDrivers()
+const drivers = createWebDrivers({ authorization: requestAuthorization })
 installPlatform(drivers)
 
 const engine = createEngine(appConfig, {

@@ -4,6 +4,7 @@ import { SIMULATED_PAYMENT_CONFIRM } from '../../src/platform/payment'
 import { createServer, SEEDED_TOKEN } from '../index'
 import { memberOrder } from '../../test/orders'
 import { SEEDED_ORDER_COUNT } from '../seed/orders'
+import { PLAIN_TOKEN } from '../seed/member'
 
 const NOW = new Date(2027, 0, 4, 10, 0).getTime()
 
@@ -136,5 +137,50 @@ describe('orderCancel', () => {
     const r = call(api.member.orderCancel, { order_id: order.id })
     expect(r.code === 10000).toBe(closes)
     expect(order.status).toBe(closes ? (status === 1 ? 0 : 11) : status)
+  })
+})
+
+describe('the pay window and the simulated channel', () => {
+  const confirm = (server: ReturnType<typeof createServer>, body: string, token?: string) =>
+    (
+      server.handle({
+        method: 'POST',
+        path: SIMULATED_PAYMENT_CONFIRM,
+        query: {},
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+        body: { body },
+      }).body as { code: number }
+    ).code
+
+  it('orderPay refuses an order whose window has closed, even while a channel payment is pending', () => {
+    const { server, order, call, balance } = setup()
+    const body: string = call(api.member.orderPay, { order_id: order.id, pay_type: 1 }).data.payInfo.body
+    server.jumpClock(15 * 60_000)
+    for (const payType of [3, 1]) {
+      const r = call(api.member.orderPay, { order_id: order.id, pay_type: payType })
+      expect([r.code, r.msg]).toEqual([400, '订单支付已超时'])
+    }
+    expect(balance()).toBe(1000)
+    // The payment handed to the channel within the window still settles.
+    expect(confirm(server, body, SEEDED_TOKEN)).toBe(10000)
+    expect(order.status).toBe(2)
+  })
+
+  it("settles only with the paying member's token and an unguessable reference", () => {
+    const { server, order, call } = setup()
+    const bodies = [1, 2].map(
+      () => call(api.member.orderPay, { order_id: order.id, pay_type: 1 }).data.payInfo.body as string,
+    )
+    const refs = bodies.map((b) => new URLSearchParams(b).get('pay_ref')!)
+    for (const ref of refs) expect(ref).toMatch(/^pay-[0-9a-f]{32}$/)
+    expect(refs[0]).not.toBe(refs[1])
+    expect(refs[0]).not.toContain(String(order.id))
+
+    expect(confirm(server, bodies[0]!)).not.toBe(10000)
+    expect(confirm(server, bodies[0]!, PLAIN_TOKEN)).not.toBe(10000)
+    expect(confirm(server, bodies[0]!, 'seed-token-nobody')).not.toBe(10000)
+    expect(order.status).toBe(1)
+    expect(confirm(server, bodies[0]!, SEEDED_TOKEN)).toBe(10000)
+    expect(order.status).toBe(2)
   })
 })

@@ -2,6 +2,7 @@
 // actions (pay, close, cancel, urge, complete, delete), the clock rules (the pay window, the
 // automatic confirmation) and, for local runs, what happens outside the app (the shop accepts or
 // refuses, the technician moves the order on, the clock jumps). Orders are made by `submitOrder`.
+import { randomBytes } from 'node:crypto'
 import { api } from '../../src/utils/api'
 import { SIMULATED_PAYMENT_CONFIRM } from '../../src/platform/payment'
 import { fail, ok, type Area, type Ctx, type Handler } from '../core'
@@ -237,6 +238,8 @@ const area: Area = (s) => {
       if (!o) return fail('订单不存在')
       const refusal = payRefusal(o)
       if (refusal) return refusal
+      // A pending channel payment keeps the order open past its window, but no new payment starts.
+      if (ctx.now() >= o.created_ms + PAY_WINDOW_MS) return fail('订单支付已超时')
       const payType = Number(ctx.params.pay_type)
       if (payType === 3) {
         const member = ctx.db.members.find((m) => m.id === ctx.memberId)
@@ -254,7 +257,8 @@ const area: Area = (s) => {
         return ok({}, '支付成功')
       }
       if (payType === 1) {
-        const ref = `pay-${o.id}-${ctx.db.payments.length + 1}`
+        // Unguessable: whoever holds it may settle the payment.
+        const ref = `pay-${randomBytes(16).toString('hex')}`
         ctx.db.payments.push({ ref, order_id: o.id, amount: o.total_price, state: 'pending' })
         return ok({ payInfo: { body: payInfoBody(o, ref) } })
       }
@@ -339,10 +343,12 @@ const area: Area = (s) => {
       } catch {
         ref = ''
       }
+      if (ctx.memberId === null) return fail('请先登录', 401)
       const payment = ctx.db.payments.find((p) => p.ref === ref)
       if (!payment) return fail('没有这笔支付')
       const o = ctx.db.orders.find((r) => r.id === payment.order_id)
-      if (!o) return fail('订单不存在')
+      // Only the member who pays the order settles it.
+      if (!o || o.member_id !== ctx.memberId) return fail('没有这笔支付')
       if (payment.state === 'paid') return fail('订单已经支付', ORDER_PAYED)
       const refusal = payRefusal(o)
       if (refusal) return refusal

@@ -6,6 +6,7 @@ import { api } from '@/utils/api'
 import { env } from '@/utils/env'
 import { createWebPayment, deferredPayment } from './payment'
 import { createSimulatedPayment } from './paymentSimulator'
+import { requestAuthorization } from '@/utils/session'
 import { platform } from './index'
 
 const winWith = (KzNative: unknown) => ({ KzNative }) as unknown as Window
@@ -80,7 +81,7 @@ describe('the simulated channel', () => {
   async function payData() {
     const app = await mountApp({
       signedIn: true,
-      drivers: { payment: createSimulatedPayment(() => env.base_url) },
+      drivers: { payment: createSimulatedPayment(() => env.base_url, requestAuthorization) },
     })
     const order = memberOrder(app.server.db, Date.now(), { address_id: 1 })
     const res = await platform.http.request({

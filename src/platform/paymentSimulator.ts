@@ -18,17 +18,21 @@ export function amountOf(orderInfo: string): string {
   }
 }
 
-/** Asks the stand-in server to settle the payment; its answer is the payment's outcome. */
+/**
+ * Asks the stand-in server to settle the payment, as the paying member (the server settles only
+ * the member's own payment); its answer is the payment's outcome.
+ */
 export async function confirmSimulatedPayment(
   orderInfo: string,
   baseUrl: string,
   http: Http = platform.http,
+  authorization: Record<string, string> = {},
 ): Promise<PaymentResult> {
   try {
     const res = await http.request({
       url: baseUrl + SIMULATED_PAYMENT_CONFIRM,
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...authorization },
       body: { body: orderInfo },
       timeout: CONFIRM_TIMEOUT_MS,
     })
@@ -42,7 +46,10 @@ export async function confirmSimulatedPayment(
   }
 }
 
-export function createSimulatedPayment(baseUrl: () => string): Payment {
+export function createSimulatedPayment(
+  baseUrl: () => string,
+  authorization: () => Record<string, string> = () => ({}),
+): Payment {
   return {
     async alipay(orderInfo) {
       const amount = amountOf(String(orderInfo ?? ''))
@@ -53,7 +60,7 @@ export function createSimulatedPayment(baseUrl: () => string): Payment {
         cancelText: '取消',
       })
       if (!choice.confirm) return { ok: false, reason: 'cancel', message: '已取消支付' }
-      return confirmSimulatedPayment(String(orderInfo ?? ''), baseUrl())
+      return confirmSimulatedPayment(String(orderInfo ?? ''), baseUrl(), platform.http, authorization())
     },
   }
 }

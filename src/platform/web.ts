@@ -14,7 +14,14 @@ import { env } from '@/utils/env'
 import { createWebPhone } from './phone'
 import { createWebPayment, deferredPayment } from './payment'
 
-export function createWebDrivers(): Omit<Drivers, 'nav' | 'ui'> & { ui: ReturnType<typeof createVantUi> } {
+export interface WebDriverOptions {
+  /** The member's authorization header, for the simulated payment channel's confirmation. */
+  authorization?: () => Record<string, string>
+}
+
+export function createWebDrivers(
+  options: WebDriverOptions = {},
+): Omit<Drivers, 'nav' | 'ui'> & { ui: ReturnType<typeof createVantUi> } {
   return {
     storage: createWebStorage(),
     ui: createVantUi(),
@@ -31,7 +38,9 @@ export function createWebDrivers(): Omit<Drivers, 'nav' | 'ui'> & { ui: ReturnTy
     payment:
       import.meta.env.VITE_PAYMENT_SIMULATOR === 'true'
         ? deferredPayment(() =>
-            import('./paymentSimulator').then((m) => m.createSimulatedPayment(() => env.base_url)),
+            import('./paymentSimulator').then((m) =>
+              m.createSimulatedPayment(() => env.base_url, options.authorization),
+            ),
           )
         : createWebPayment(),
   }

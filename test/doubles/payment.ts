@@ -2,6 +2,7 @@
 // server settle the payment as the simulated channel does.
 import type { Http, Payment, PaymentResult } from '@/platform'
 import { confirmSimulatedPayment } from '@/platform/paymentSimulator'
+import { requestAuthorization } from '@/utils/session'
 import { env } from '@/utils/env'
 
 /**
@@ -30,7 +31,7 @@ export function createPaymentDouble(http: Http): PaymentDouble {
   const held: Array<{ orderInfo: string; resolve: (r: PaymentResult) => void }> = []
   const answer = (mode: Exclude<PaymentMode, 'hold'>, orderInfo: string): Promise<PaymentResult> =>
     mode === 'simulator'
-      ? confirmSimulatedPayment(orderInfo, env.base_url, http)
+      ? confirmSimulatedPayment(orderInfo, env.base_url, http, requestAuthorization())
       : Promise.resolve({ ...SCRIPTED[mode] })
 
   const double: PaymentDouble = {
