@@ -98,7 +98,7 @@ phoneTest(
 )
 
 phoneTest(
-  'the order tab pages through the seeded orders and opens a card',
+  'the order tab pages through the seeded orders; a card opens its detail, which a reload rebuilds',
   async (phone) => {
     await phone.tapTab('订单')
     await phone.waitForRoute('pages/order/list')
@@ -119,6 +119,18 @@ phoneTest(
     await phone.waitForRoute('pages/order/details')
     await phone.top().locator('.kz-order-detail__log').first().waitFor()
     assert.ok(text.length > 0)
+    const url = phone.page.url()
+    assert.match(url, /pages\/order\/details\?order_id=\d+/)
+    const header = await phone.top().locator('.kz-order-detail__status').innerText()
+
+    // A reload rebuilds the detail of the same order, and the back key returns to the list.
+    await phone.page.reload()
+    await phone.waitForRoute('pages/order/details')
+    await phone.top().locator('.kz-order-detail__log').first().waitFor()
+    assert.equal(phone.page.url(), url)
+    assert.equal(await phone.top().locator('.kz-order-detail__status').innerText(), header)
+    await phone.page.keyboard.press('Escape')
+    await phone.waitForRoute('pages/order/list')
   },
   { signedIn: true, storage: STORED_LOCATION },
 )
