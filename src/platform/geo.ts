@@ -6,6 +6,7 @@
 // Requests go through the installed http driver and never carry the member's bearer token.
 import { platform } from './index'
 import type { GeocodeAddress, Geo, Http, Place } from './types'
+import { isRecord } from '@/types'
 
 const GEO_TIMEOUT_MS = 15000
 const SUCCESS = 10000
@@ -15,8 +16,6 @@ export interface GeoFailure {
   errMsg: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN)
 

@@ -2,6 +2,7 @@
 // a plain browser has no Alipay channel and says so. Nothing here reports a payment that the
 // channel did not report.
 import type { Payment, PaymentResult } from './types'
+import { isRecord } from '@/types'
 
 /** What the native shell offers on `window.KzNative`. */
 export interface NativePayBridge {
@@ -22,8 +23,6 @@ const UNAVAILABLE: PaymentResult = {
   reason: 'unavailable',
   message: '当前环境不支持支付宝支付',
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object'
 
 /** Reads whatever the bridge answered as a result; anything but an explicit success fails. */
 export function toPaymentResult(answer: unknown): PaymentResult {

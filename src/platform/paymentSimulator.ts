@@ -4,10 +4,9 @@
 import { platform } from './index'
 import type { Http, Payment, PaymentResult } from './types'
 import { SIMULATED_PAYMENT_CONFIRM } from './payment'
+import { isRecord } from '@/types'
 
 const CONFIRM_TIMEOUT_MS = 60000
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object'
 
 /** The amount named in the payment data, for the dialog ("" when it names none). */
 export function amountOf(orderInfo: string): string {

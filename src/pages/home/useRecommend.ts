@@ -3,7 +3,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { isSuccess, payload, type KzClient, type KzResult } from '@/utils/config'
 import { ImageSizeSuffix } from '@/KZ/kz'
-import { RecommendType, type Banner, type RecommendTechnician, type TechnicianCard } from '@/types'
+import { isRecord, RecommendType, type Banner, type RecommendTechnician, type TechnicianCard } from '@/types'
 
 /** The home tab asks for technicians within this radius (metres). */
 export const HOME_RADIUS_M = 20000
@@ -23,9 +23,6 @@ export interface RecommendTab {
   label: string
   type: RecommendType
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
 
 export interface RecommendQuery {
   city: string

@@ -1,6 +1,6 @@
 // The wallet's records as the screens read them: which parts of a withdrawal account are set,
 // the withdrawal targets they give, the texts of the code tables and the display forms of amounts.
-import { CashStatus, CashType, type CashAccount } from '@/types'
+import { isRecord, CashStatus, CashType, type CashAccount } from '@/types'
 
 /** A field counts as set when it holds text other than blanks (or a number); null and absent do not. */
 export function isSet(value: unknown): boolean {
@@ -11,9 +11,6 @@ export function isSet(value: unknown): boolean {
 const ALI_FIELDS = ['ali_account', 'ali_name'] as const
 /** `bank_province` is not tested. */
 const BANK_FIELDS = ['bank_name', 'open_account', 'bank_no', 'name', 'bank_city', 'user_name'] as const
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
 
 export function hasAliPart(account: unknown): account is CashAccount {
   return isRecord(account) && ALI_FIELDS.every((k) => isSet(account[k]))
