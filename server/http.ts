@@ -131,6 +131,8 @@ export async function listen(
       const isApi =
         url.pathname.startsWith('/api/') ||
         url.pathname.startsWith('/geo/') ||
+        // The map web service's driving route, which local runs point at this server.
+        url.pathname.startsWith('/v5/') ||
         url.pathname.startsWith('/__control/')
       if (!isApi && options.staticDir && req.method === 'GET') {
         if (await serveStatic(options.staticDir, url, res, req.headers['accept-encoding'])) return
