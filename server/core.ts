@@ -100,6 +100,9 @@ export interface StandInServer {
   reset(): void
 }
 
+/** How many requests the log keeps, the latest. */
+export const LOG_LIMIT = 2000
+
 export function createStandInServer(areas: Area[], options: { now?: () => number } = {}): StandInServer {
   const endpoints = new Map<string, Endpoint>()
   const overrides = new Map<string, Override>()
@@ -133,6 +136,8 @@ export function createStandInServer(areas: Area[], options: { now?: () => number
         reply = { status: 500, body: { code: 500, msg: `server error: ${(error as Error).message}` } }
       }
       server.log.push({ ...req, path, memberId, reply, at: now() })
+      // A long local run keeps only the latest requests.
+      if (server.log.length > LOG_LIMIT) server.log.splice(0, server.log.length - LOG_LIMIT)
       return reply
     },
 

@@ -45,16 +45,27 @@ function placeholderPicture(path: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="500" viewBox="0 0 400 500" preserveAspectRatio="xMidYMid slice"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,78%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},65%,62%)"/></linearGradient></defs><rect width="400" height="500" fill="url(#g)"/><circle cx="200" cy="190" r="70" fill="rgba(255,255,255,.55)"/><rect x="95" y="285" width="210" height="120" rx="60" fill="rgba(255,255,255,.45)"/></svg>`
 }
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
+/** Request bodies above this many bytes get 413 (a picture upload fits well under it). */
+export const MAX_BODY_BYTES = 10 * 1024 * 1024
+
+class BodyTooLarge extends Error {}
+
+async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(req.headers['content-length'] ?? 0) > limit) throw new BodyTooLarge()
   const chunks: Buffer[] = []
-  for await (const c of req) chunks.push(c as Buffer)
+  let size = 0
+  for await (const c of req) {
+    size += (c as Buffer).length
+    if (size > limit) throw new BodyTooLarge()
+    chunks.push(c as Buffer)
+  }
   return Buffer.concat(chunks)
 }
 
-async function toServerRequest(req: IncomingMessage, url: URL): Promise<ServerRequest> {
+async function toServerRequest(req: IncomingMessage, url: URL, limit: number): Promise<ServerRequest> {
   const headers: Record<string, string> = {}
   for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
-  const raw = await readBody(req)
+  const raw = await readBody(req, limit)
   let body: Record<string, any> = {}
   let files: Record<string, FileUpload> | undefined
   const type = headers['content-type'] ?? ''
@@ -116,7 +127,13 @@ export interface HttpStandIn {
 }
 
 export async function listen(
-  options: { port?: number; host?: string; staticDir?: string; core?: StandInServer } = {},
+  options: {
+    port?: number
+    host?: string
+    staticDir?: string
+    core?: StandInServer
+    maxBodyBytes?: number
+  } = {},
 ): Promise<HttpStandIn> {
   const core = options.core ?? createServer()
   const host = options.host ?? '127.0.0.1'
@@ -154,13 +171,13 @@ export async function listen(
           return
         }
       }
-      const reply = core.handle(await toServerRequest(req, url))
+      const reply = core.handle(await toServerRequest(req, url, options.maxBodyBytes ?? MAX_BODY_BYTES))
       if (reply.fault === 'timeout') return // never answers
       if (reply.fault === 'network') {
         req.socket.destroy()
         return
       }
-      const text = reply.raw !== undefined ? reply.raw : JSON.stringify(reply.body ?? {})
+      const text = reply.raw !== undefined ? String(reply.raw) : JSON.stringify(reply.body ?? {})
       res.writeHead(reply.status, {
         ...CORS,
         'content-type':
@@ -169,7 +186,21 @@ export async function listen(
       })
       res.end(text)
     } catch (error) {
-      res.writeHead(500, CORS)
+      if (error instanceof BodyTooLarge && !res.headersSent) {
+        res.writeHead(413, {
+          ...CORS,
+          'content-type': 'application/json; charset=utf-8',
+          connection: 'close',
+        })
+        res.end(JSON.stringify({ code: 413, msg: '请求体过大' }))
+        return
+      }
+      // A reply that failed half-way cannot be mended: drop the connection, keep the server.
+      if (res.headersSent) {
+        res.destroy()
+        return
+      }
+      res.writeHead(500, { ...CORS, 'content-type': 'application/json; charset=utf-8' })
       res.end(JSON.stringify({ code: 500, msg: String(error) }))
     }
   })

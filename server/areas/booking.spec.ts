@@ -137,6 +137,13 @@ describe('submitOrder', () => {
     ['unknown goods', { goods: [{ goods_id: 999, num: 1 }] }],
     ['no goods', { goods: [] }],
     ['a zero quantity', { goods: [{ goods_id: 1, num: 0 }] }],
+    ['a quantity beyond reason', { goods: [{ goods_id: 1, num: 1e9 }] }],
+    ['a fractional quantity', { goods: [{ goods_id: 1, num: 1.5 }] }],
+    ['a negative travel fee', { car_price: -47 }],
+    ['a travel fee that is no number', { car_price: 'free' }],
+    ['an endless travel fee', { car_price: 1e12 }],
+    ['a negative distance', { distance: -1 }],
+    ['a distance that is no number', { distance: 'far' }],
   ])('refuses %s', (_label, change) => {
     const { server, call } = setup()
     expect(call(api.member.submitOrder, { ...order, ...change }).code).not.toBe(10000)

@@ -20,6 +20,10 @@ declare module '../db' {
 }
 
 const DAY_MS = 86_400_000
+/** Bounds of an order's figures: units of one service item, the travel fee (yuan), the distance (km, at most half the earth round). */
+const MAX_QUANTITY = 99
+const MAX_CAR_PRICE = 10_000
+const MAX_DISTANCE_KM = 20_000
 const ALL_SLOTS = Array.from({ length: 48 }, (_, i) => i + 1)
 
 registerSeed((db, now) => {
@@ -134,8 +138,13 @@ const area: Area = (s) => {
     const goods = line ? ctx.db.goods.find((g) => g.id === Number(line.goods_id)) : undefined
     if (!goods) return fail('服务项目不存在')
     const num = Number(line!.num)
-    if (!Number.isInteger(num) || num < 1) return fail('数量错误')
-    const carPrice = cents(Math.max(0, Number(p.car_price) || 0))
+    if (!Number.isInteger(num) || num < 1 || num > MAX_QUANTITY) return fail('数量错误')
+    // The travel fee and the distance are the app's figures from getCarPrice: plain, bounded numbers.
+    const fee = p.car_price === undefined || p.car_price === '' ? 0 : Number(p.car_price)
+    if (!Number.isFinite(fee) || fee < 0 || fee > MAX_CAR_PRICE) return fail('车费错误')
+    const distance = p.distance === undefined || p.distance === '' ? 0 : Number(p.distance)
+    if (!Number.isFinite(distance) || distance < 0 || distance > MAX_DISTANCE_KM) return fail('距离错误')
+    const carPrice = cents(fee)
     const total = cents(Number(goods.price) * num + carPrice)
     const row = createOrder(ctx.db, ctx.now(), {
       member_id: ctx.memberId!,
@@ -148,7 +157,7 @@ const area: Area = (s) => {
       goods_price: cents(Number(goods.price) * num),
       car_price: carPrice,
       total_price: total.toFixed(2),
-      distance: Number(p.distance) || 0,
+      distance,
       remark: String(p.remark ?? ''),
     })
     return ok({ orderId: row.id }, '下单成功')

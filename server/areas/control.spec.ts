@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createServer, SEEDED_TOKEN } from '../index'
 import { CONTROL } from './control'
+import { LOG_LIMIT } from '../core'
 
 function send(server: ReturnType<typeof createServer>, method: string, path: string, data = {}) {
   const query = method === 'GET' ? (data as Record<string, string>) : {}
@@ -40,5 +41,14 @@ describe('control endpoints', () => {
     const calls = (send(server, 'GET', CONTROL.calls, { path: '/api/v1/probe' }).body as any).data
     expect(calls).toHaveLength(1)
     expect(calls[0]).toMatchObject({ method: 'POST', body: { id: 7 }, memberId: 1, status: 404 })
+  })
+
+  it('keeps the latest requests only, and reset empties the log', () => {
+    const server = createServer()
+    for (let i = 0; i < LOG_LIMIT + 10; i++) send(server, 'GET', '/api/v1/probe', { i: String(i) })
+    expect(server.log).toHaveLength(LOG_LIMIT)
+    expect(server.log[0]!.query.i).toBe('10')
+    send(server, 'POST', CONTROL.reset)
+    expect(server.log.filter((r) => r.path !== CONTROL.reset)).toEqual([])
   })
 })

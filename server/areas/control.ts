@@ -9,6 +9,24 @@ export const CONTROL = {
   calls: '/__control/calls',
 } as const
 
+/** Why a whole reply ({ status, body | raw | fault, headers }) cannot be sent, or null. */
+function replyProblem(reply: Record<string, unknown>): string | null {
+  if (!('status' in reply)) return null // an API body, sent as JSON
+  const { status, raw, headers, fault } = reply
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+    return 'status must be an HTTP status from 200 to 599'
+  if (raw !== undefined && typeof raw !== 'string') return 'raw must be a text'
+  if (fault !== undefined && fault !== 'network' && fault !== 'timeout')
+    return 'fault must be network or timeout'
+  if (headers !== undefined) {
+    if (!headers || typeof headers !== 'object' || Array.isArray(headers)) return 'headers must be a record'
+    for (const [k, v] of Object.entries(headers))
+      if (typeof v !== 'string' || !/^[\w-]+$/.test(k) || /[\r\n]/.test(v))
+        return 'headers must be names and texts'
+  }
+  return null
+}
+
 export default (s: ServerBuilder) => {
   s.post(CONTROL.reset, (ctx) => {
     ctx.server.reset()
@@ -20,7 +38,9 @@ export default (s: ServerBuilder) => {
     const { path, reply } = ctx.params
     if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__control/'))
       return fail('path must be an endpoint path')
-    if (!reply || typeof reply !== 'object') return fail('reply must be a record')
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return fail('reply must be a record')
+    const problem = replyProblem(reply as Record<string, unknown>)
+    if (problem) return fail(problem)
     ctx.server.override(path, reply as Override)
     return ok({})
   })
