@@ -2,7 +2,7 @@
 import { createApp } from 'vue'
 import './styles/base.css'
 import { installPlatform } from '@/platform'
-import { afterPaint } from '@/platform/schedule'
+import { afterFirstScreen } from '@/platform/schedule'
 import { createWebDrivers } from '@/platform/web'
 import { requestAuthorization } from '@/utils/session'
 import { AppShell, asNavigator, createEngine } from '@/platform/pages'
@@ -26,6 +26,6 @@ app.config.errorHandler = (error, _vm, info) => console.error(`[render] ${info}`
 app.mount('#app')
 const detach = attachBrowser(engine)
 void engine.start(detach.startAt).then(() => {
-  // The kit's toasts and dialogs arrive once the first screen has painted.
-  afterPaint(() => void drivers.ui.ready())
+  // The kit's toasts and dialogs arrive once the first screen has painted and has its data.
+  afterFirstScreen(() => void drivers.ui.ready())
 })

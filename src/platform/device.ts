@@ -1,4 +1,4 @@
-import { afterPaint } from './schedule'
+import { afterFirstScreen } from './schedule'
 import type { Device, SystemInfo } from './types'
 
 function brandOf(ua: string): string {
@@ -43,8 +43,8 @@ export function createWebDevice(): Device {
     },
     registerIconFont(family, url) {
       if (typeof FontFace === 'undefined' || !document.fonts) return
-      // The first screen draws no glyph of it: the font loads once that screen has painted.
-      afterPaint(() => {
+      // The first screen draws no glyph of it: the font loads once that screen is done.
+      afterFirstScreen(() => {
         const face = new FontFace(family, `url(${url})`)
         face.load().then(
           (f) => document.fonts.add(f),

@@ -1,3 +1,4 @@
+import { trackTransfer } from './schedule'
 import type { Http, HttpFailure, HttpResponse, UploadResponse } from './types'
 
 function failure(error: unknown, timedOut: boolean): HttpFailure {
@@ -24,7 +25,9 @@ export function createFetchHttp(
   fetchImpl: typeof fetch = (...a) => fetch(...a),
   options: FetchHttpOptions = {},
 ): Http {
-  async function send(url: string, init: RequestInit, requested: number) {
+  const send = (url: string, init: RequestInit, requested: number) =>
+    trackTransfer(transfer(url, init, requested))
+  async function transfer(url: string, init: RequestInit, requested: number) {
     const timeout = options.timeout ?? requested
     const ctrl = new AbortController()
     let timedOut = false

@@ -9,14 +9,60 @@ const afterFrame: Scheduler = (fn) => {
   else requestAnimationFrame(() => setTimeout(() => setTimeout(fn, 0), 0))
 }
 
+/** A moment with nothing else to do, or at the latest after a while. */
+const IDLE_AT_LATEST_MS = 2000
+const whenIdle: Scheduler = (fn) => {
+  if (typeof requestIdleCallback !== 'function') setTimeout(fn, 0)
+  else requestIdleCallback(() => fn(), { timeout: IDLE_AT_LATEST_MS })
+}
+
 let scheduler: Scheduler = afterFrame
+let idle: Scheduler = whenIdle
 
 /** Runs `fn` once the page has painted the frame being prepared now. */
 export function afterPaint(fn: () => void): void {
   scheduler(fn)
 }
 
+// Transfers in flight (the http driver counts its own), and who waits for none to be left.
+let transfers = 0
+let waiting: Array<() => void> = []
+
+/** Counts a transfer as in flight until it settles. */
+export function trackTransfer<T>(transfer: Promise<T>): Promise<T> {
+  transfers++
+  const done = () => {
+    if (--transfers > 0) return
+    const list = waiting
+    waiting = []
+    list.forEach((w) => w())
+  }
+  transfer.then(done, done)
+  return transfer
+}
+
+/** A transfer that hangs holds back what waits for the first screen no longer than this. */
+const TRANSFERS_AT_LATEST_MS = 3000
+const noTransfers = () =>
+  transfers === 0
+    ? Promise.resolve()
+    : new Promise<void>((ok) => {
+        waiting.push(ok)
+        setTimeout(ok, TRANSFERS_AT_LATEST_MS)
+      })
+
+/**
+ * Runs `fn` once the first screen is done: it has painted, the requests it sent have been answered
+ * and the page has a moment with nothing else to do. For what the first screen does not need
+ * (the kit's dialogs, the icon font), so that it takes neither the network nor the main thread
+ * from the first screen's own data.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  scheduler(() => void noTransfers().then(() => idle(fn)))
+}
+
 /** Where no frames are painted (the screen tests), a plain task stands in for "after the paint". */
 export function setPaintScheduler(next: Scheduler | null): void {
   scheduler = next ?? afterFrame
+  idle = next ?? whenIdle
 }
