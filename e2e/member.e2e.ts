@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict'
+import { join } from 'node:path'
+import { baseUrl, phoneTest, serverCalls, STORED_LOCATION, type Phone } from './support'
+import { api } from '../src/utils/api'
+import { LOCAL_SMS_CODE, SEEDED_MEMBER, SEEDED_TOKEN } from '../server/db'
+
+const PICTURE = join(import.meta.dirname, '..', 'public', 'static', 'home', 'work', 'pingjia.png')
+
+/** Opens a route by its address, as a link would. */
+async function go(phone: Phone, route: string) {
+  await phone.page.goto(`${baseUrl}/${route}`)
+  await phone.waitForRoute(route)
+}
+
+const my = (phone: Phone) => phone.top().locator('.kz-my')
+
+async function tapAndWait(phone: Phone, text: string, route: string) {
+  await phone.top().getByText(text, { exact: true }).first().tap()
+  await phone.waitForRoute(route)
+}
+
+/** Scrolls a list box to its end and waits for more rows than it held. */
+async function pageDown(phone: Phone, box: string, row: string) {
+  const rows = phone.top().locator(row)
+  await rows.nth(9).waitFor()
+  assert.equal(await rows.count(), 10)
+  await phone
+    .top()
+    .locator(box)
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await rows.nth(10).waitFor()
+}
+
+async function signInByPassword(phone: Phone) {
+  const screen = phone.top()
+  await screen.locator('input[name=username]').fill(SEEDED_MEMBER.mobile)
+  await screen.locator('input[name=password]').fill(SEEDED_MEMBER.password)
+  await screen.getByRole('button', { name: '登 录' }).tap()
+  await phone.waitForRoute('pages/home/index')
+}
+
+phoneTest(
+  'a member keeps the account: profile, picture, favourites, reviews, feedback, texts and sign-out',
+  async (phone) => {
+    const { page } = phone
+    await go(phone, 'pages/login/shortmsg')
+    const sms = phone.top()
+    await sms.locator('input[name=phoneno]').fill(SEEDED_MEMBER.mobile)
+    await sms.locator('input[name=pwd]').fill(LOCAL_SMS_CODE)
+    await sms.locator('.van-checkbox').tap()
+    await sms.getByRole('button', { name: '登 录' }).tap()
+    await phone.waitForRoute('pages/home/index')
+
+    // "我的": the member, the balance and the browsing history.
+    await phone.tapTab('我的')
+    await phone.waitForRoute('pages/home/my')
+    await my(phone).locator('.kz-my__nickname', { hasText: '禾舒会员' }).waitFor()
+    await my(phone).locator('.kz-my__balance', { hasText: '1000' }).waitFor()
+    await my(phone).locator('.kz-my__portrait').nth(9).waitFor()
+    assert.equal(await my(phone).locator('.kz-my__square').count(), 10)
+    await phone.screenshot('my-tab')
+
+    // A new picture through the file input, cropped square and uploaded.
+    const chooser = page.waitForEvent('filechooser')
+    await my(phone).locator('.kz-my__avatar').tap()
+    await (await chooser).setFiles(PICTURE)
+    await phone.top().getByText('头像修改成功').or(page.getByText('头像修改成功')).first().waitFor()
+    const saved = (await serverCalls(api.member.updateInfo)).map((c) => c.body.avatar)
+    assert.equal(saved.length, 1)
+    assert.match(String(saved[0]), /^\/uploads\/images\/\d+\.jpg$/)
+    assert.equal(await my(phone).locator('.kz-my__avatar').getAttribute('src'), baseUrl + saved[0])
+
+    // The nickname and the gender, the profile following without a reload.
+    await my(phone).locator('.kz-my__nickname').tap()
+    await phone.waitForRoute('pages/my/setting/setting')
+    await tapAndWait(phone, '个人资料', 'pages/my/info/info')
+    await phone.top().locator('.kz-info__value', { hasText: '帅哥' }).waitFor()
+    await phone.top().locator('.kz-info__nickname').tap()
+    await phone.waitForRoute('pages/my/info/nickname')
+    await phone.top().locator('input[name=nickname]').fill('小禾😀')
+    await phone.top().getByRole('button', { name: '保存' }).tap()
+    await phone.waitForRoute('pages/my/info/info')
+    await phone.top().locator('.kz-info__nickname .kz-info__value', { hasText: '小禾😀' }).waitFor()
+    await phone.top().locator('.kz-info__gender').tap()
+    await phone.waitForRoute('pages/my/info/gender')
+    await phone.top().getByText('美女', { exact: true }).tap()
+    await phone.waitForRoute('pages/my/info/info')
+    await phone.top().locator('.kz-info__gender .kz-info__value', { hasText: '美女' }).waitFor()
+    assert.equal(
+      (await serverCalls(api.member.getInfo)).filter((c) => c.path === api.member.getInfo).length >= 1,
+      true,
+    )
+    await phone.screenshot('profile')
+
+    // A feedback and a configured text from the settings.
+    await page.goBack()
+    await phone.waitForRoute('pages/my/setting/setting')
+    await tapAndWait(phone, '意见反馈', 'pages/my/feedback')
+    await phone.top().locator('input[name=title]').fill('建议')
+    await phone.top().locator('textarea[name=content]').fill('希望增加夜间服务')
+    await phone.top().getByRole('button', { name: '提交' }).tap()
+    await page.getByText('提交成功，谢谢你的反馈!').waitFor()
+    assert.deepEqual(
+      (await serverCalls(api.member.feedback)).map((c) => [c.body.title, c.body.content]),
+      [['建议', '希望增加夜间服务']],
+    )
+    await page.goBack()
+    await tapAndWait(phone, '用户协议', 'pages/my/xieyi')
+    await phone.top().getByText('欢迎使用禾舒上门推拿按摩在线约单平台', { exact: false }).waitFor()
+    await page.goBack()
+    await page.goBack()
+    await phone.waitForRoute('pages/home/my')
+    await my(phone).locator('.kz-my__nickname', { hasText: '小禾😀' }).waitFor()
+
+    // Favourites and my reviews, a page at a time.
+    await tapAndWait(phone, '收藏关注', 'pages/my/collect/collect')
+    await pageDown(phone, '.kz-collect__list', '.kz-collect__row')
+    await phone.screenshot('favourites')
+    await page.goBack()
+    await tapAndWait(phone, '我的评价', 'pages/my/evaluate/evaluate')
+    await pageDown(phone, '.kz-evaluate__list', '.kz-evaluate__card')
+    await phone.screenshot('reviews')
+    await page.goBack()
+
+    // Sign-out: nothing sent, the password sign-in opens, and "我的" shows nobody.
+    await my(phone).locator('.kz-my__nickname').tap()
+    await phone.waitForRoute('pages/my/setting/setting')
+    await phone.top().getByText('退出登录', { exact: true }).tap()
+    await phone.waitForRoute('pages/login/index')
+    assert.equal((await serverCalls(api.member.logout)).length, 0)
+    const token = await page.evaluate(() => localStorage.getItem('kz:token'))
+    assert.equal(token, '""')
+    await go(phone, 'pages/home/my')
+    await my(phone).locator('.kz-my__cells').waitFor()
+    await page.waitForFunction(() => document.querySelectorAll('.kz-my__value').length === 3)
+    assert.equal(await my(phone).locator('.kz-my__avatar').getAttribute('src'), '/static/header.png')
+    assert.equal((await my(phone).locator('.kz-my__nickname').textContent())?.trim(), '')
+    assert.deepEqual(await my(phone).locator('.kz-my__value').allTextContents(), ['0', '0', '0'])
+    const refused = (await serverCalls(api.member.getInfo)).at(-1)!
+    assert.equal(refused.memberId, null)
+    await phone.screenshot('signed-out')
+
+    // Signing in again on the password screen brings the member back.
+    await go(phone, 'pages/login/index')
+    await signInByPassword(phone)
+    await go(phone, 'pages/home/my')
+    await my(phone).locator('.kz-my__nickname', { hasText: '小禾😀' }).waitFor()
+  },
+  { noOpen: true, storage: STORED_LOCATION },
+)
+
+phoneTest(
+  'a member cancels the account: the old token is refused and the SMS sign-in opens',
+  async (phone) => {
+    const { page } = phone
+    await phone.tapTab('我的')
+    await phone.waitForRoute('pages/home/my')
+    await my(phone).locator('.kz-my__nickname', { hasText: '禾舒会员' }).tap()
+    await phone.waitForRoute('pages/my/setting/setting')
+    await tapAndWait(phone, '注销账号', 'pages/my/cancelAccount/cancelAccount')
+    await phone.top().getByText('注销138****8000绑定的账号').waitFor()
+    await phone.top().locator('.van-checkbox').tap()
+    await phone.top().getByRole('button', { name: '下一步' }).tap()
+    await phone.waitForRoute('pages/my/cancelAccount/cancelAccount3')
+    await phone.top().getByRole('button', { name: '完成并退出禾舒' }).tap()
+    await page.locator('.van-dialog', { hasText: '确定注销账号么？' }).locator('.van-dialog__confirm').tap()
+    await page.getByText('注销成功').waitFor()
+    await phone.waitForRoute('pages/login/shortmsg')
+    assert.equal((await serverCalls(api.member.logout)).length, 1)
+    const res = await fetch(`${baseUrl}${api.member.getInfo}`, {
+      headers: { authorization: `Bearer ${SEEDED_TOKEN}` },
+    })
+    const body = (await res.json()) as { code: number }
+    assert.equal(body.code, 70777)
+    await phone.screenshot('cancelled')
+  },
+  { signedIn: true, storage: STORED_LOCATION },
+)
