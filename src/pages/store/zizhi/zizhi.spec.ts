@@ -37,6 +37,13 @@ describe('the certification overview', () => {
     expect(rows(app)[2]).toBe('资质认证认证失败去完成')
   })
 
+  it('a double tap on a row opens its form once', async () => {
+    const app = await open()
+    await app.doubleTap('实名认证')
+    await app.advance(400)
+    expect(app.routes()).toEqual([OVERVIEW, REAL_NAME])
+  })
+
   it.each([
     ['资质认证', LICENCE],
     ['健康认证', LICENCE],
