@@ -2,29 +2,27 @@
 // page engine boots with. Only the boot (`src/main.ts`) and the tests import it.
 import type { Component } from 'vue'
 import type { AppConfig, RouteDef } from '@/platform/pages/types'
+import { afterFirstScreen } from '@/platform/schedule'
 import { appSettings, routeList } from '@/appConfig'
 
 export { APP_VERSION } from '@/appConfig'
 
-type Loader = () => Promise<{ default: Component }>
-
-// Every screen is a file at its route's path; each loads on first use, in a chunk of its own,
-// except the entry screen, which ships with the app so the first paint needs no second request.
-const lazyScreens = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  '!./pages/home/index.vue',
-  '!./pages/**/[A-Z]*.vue',
-])
+// The entry screen ships with the app, so the first paint needs no second request. The loaders of
+// the others come in a chunk of their own, fetched once the first screen is done (or at the first
+// navigation, if that comes sooner).
 const eagerScreens = import.meta.glob<{ default: Component }>('./pages/home/index.vue', { eager: true })
+let loaders: Promise<typeof import('./screenLoaders')> | undefined
+const screenLoaders = () => (loaders ??= import('./screenLoaders'))
+afterFirstScreen(() => void screenLoaders().catch(() => undefined))
 
-function loaderFor(path: string): Loader | undefined {
-  const file = `./${path}.vue`
-  const eager = eagerScreens[file]
+function loaderFor(path: string): RouteDef['load'] {
+  const eager = eagerScreens[`./${path}.vue`]
   if (eager) return () => Promise.resolve(eager)
-  return lazyScreens[file]
+  // A route without a screen file resolves to no screen: the engine opens it empty.
+  return () => screenLoaders().then((m) => m.loadScreen(path))
 }
 
-/** The 99 routes, each with the loader of its screen file when there is one. */
+/** The 99 routes, each with the loader of its screen. */
 export const routes: RouteDef[] = routeList.map((route) => ({ ...route, load: loaderFor(route.path) }))
 
 export const appConfig: AppConfig = { ...appSettings, routes }

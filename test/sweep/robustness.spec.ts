@@ -1,6 +1,7 @@
 // Every screen survives every kind of bad reply, on every endpoint it calls.
 import { afterAll, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/pages'
+import { hasScreenFile } from '@/screenLoaders'
 import { createServer } from '~server/index'
 import { mountApp, type TestApp } from '../harness'
 import { FAILURES, FAULTS, faultOverride, rng, type FaultKind } from './faults'
@@ -12,7 +13,9 @@ const TIMEOUT_MS = 60_000
 const SUCCESS_ROUTES = new Set(['pages/order/paysuccess/paysuccess'])
 const SUCCESS_TOAST = /成功/
 
-const screens = routes.filter((r) => r.load).map((r) => r.path)
+const screens = routes
+  .filter((r) => r.path === 'pages/home/index' || hasScreenFile(r.path))
+  .map((r) => r.path)
 const summary = { routes: 0, faults: 0, runs: 0, failures: 0 }
 
 /** Controls a member can tap: buttons, clickable cells, tabs, links. */

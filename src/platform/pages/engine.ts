@@ -65,7 +65,11 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
       loaded.set(route.path, null)
       return null
     }
-    const mod = (await route.load()) as { default?: Component } & Component
+    const mod = (await route.load()) as ({ default?: Component } & Component) | null
+    if (!mod) {
+      loaded.set(route.path, null)
+      return null
+    }
     const component = markRaw((mod && 'default' in mod ? mod.default : mod) as Component)
     loaded.set(route.path, component)
     return component

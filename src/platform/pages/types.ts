@@ -19,8 +19,8 @@ export interface RouteDef {
   pullDown?: boolean
   /** Web-rendered: shares the App object's module instances. */
   web?: boolean
-  /** Lazy loader of the screen; absent for routes that have no screen. */
-  load?: () => Promise<{ default: Component } | Component>
+  /** Lazy loader of the screen; absent, or resolving to null, for routes that have no screen. */
+  load?: () => Promise<{ default: Component } | Component | null>
 }
 
 export interface TabDef {
