@@ -1,13 +1,13 @@
 // The stand-in server's in-memory store. Each area adds its own tables by declaration merging
 // (`declare module '../db' { interface Db { ... } }`) and fills them with `registerSeed`.
 
-export interface MemberRow {
+import type { MemberInfo } from '../src/types'
+
+/** A member as the store keeps it: the app's member record, with its password and city. */
+export interface MemberRow extends Pick<MemberInfo, 'mobile' | 'nickname' | 'avatar' | 'gender'> {
   id: number
-  mobile: string
   password: string
-  nickname: string
-  avatar: string
-  gender: number
+  /** Yuan. */
   balance: number
   city: string
 }

@@ -2,6 +2,7 @@
 // picture uploads.
 import { api } from '../../src/utils/api'
 import { fail, ok, type Ctx, type ServerBuilder } from '../core'
+import type { MemberInfo } from '../../src/types'
 import { LOCAL_SMS_CODE, nextId, registerSeed, type Db, type MemberRow } from '../db'
 
 export interface UploadRow {
@@ -130,7 +131,7 @@ export default (s: ServerBuilder) => {
         mobile: row.mobile,
         balance: row.balance,
         city: row.city,
-      },
+      } satisfies MemberInfo & { city: string },
     })
   })
 

@@ -1,6 +1,7 @@
 // Discovery: technicians, shops and service items with their lists, reviews, favourites,
 // browsing history, the picture captcha and the credentials it guards.
 import { api } from '../../src/utils/api'
+import { CollectAction, TargetType } from '../../src/types'
 import { fail, ok, type Ctx, type ServerBuilder } from '../core'
 import { nextId, registerSeed, type Db } from '../db'
 import type { CommentRow, GoodsRow, MerchantRow, TechnicianRow } from '../seed/catalog'
@@ -10,7 +11,7 @@ export interface CollectRow {
   id: number
   member_id: number
   target_id: number
-  /** 1 technician, 2 shop, 3 service item. */
+  /** A `TargetType`: 1 technician, 2 shop, 3 service item. */
   target_type: number
   add_type: number
   created_at: string
@@ -365,21 +366,21 @@ export default (s: ServerBuilder) => {
     const targetId = num(p.target_id)
     const targetType = num(p.target_type)
     const exists =
-      targetType === 1
+      targetType === TargetType.technician
         ? ctx.db.technicians.some((t) => t.id === targetId)
-        : targetType === 2
+        : targetType === TargetType.shop
           ? ctx.db.merchants.some((r) => r.id === targetId)
-          : targetType === 3
+          : targetType === TargetType.goods
             ? ctx.db.goods.some((g) => g.id === targetId)
             : false
     if (!exists) return fail('收藏对象不存在')
     const mine = (r: CollectRow) =>
       r.member_id === ctx.memberId && r.target_type === targetType && r.target_id === targetId
-    if (num(p.type) === 2) {
+    if (num(p.type) === CollectAction.remove) {
       ctx.db.collects = ctx.db.collects.filter((r) => !mine(r))
       return ok({}, '已取消')
     }
-    if (num(p.type) !== 1) return fail('参数错误')
+    if (num(p.type) !== CollectAction.add) return fail('参数错误')
     if (!ctx.db.collects.some(mine)) {
       ctx.db.collects.push({
         id: nextId(ctx.db, 'collects'),

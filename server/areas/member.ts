@@ -6,6 +6,7 @@ import { nextId, registerSeed, type Db } from '../db'
 import { formatServerDateTime } from '../clock'
 import '../seed/member'
 import { TREATY } from './auth'
+import { TargetType } from '../../src/types'
 
 export interface FeedbackRow {
   id: number
@@ -51,15 +52,15 @@ function page<T>(rows: T[], params: Record<string, unknown>, defaultLimit = 10):
 
 /** A target of a favourite or a history entry, in the shape its kind is listed with. */
 function target(db: Db, type: number, id: number): Record<string, unknown> | null {
-  if (type === 1) {
+  if (type === TargetType.technician) {
     const t = db.technicians.find((r) => r.id === id)
     return t ? { id: t.id, avatar: t.avatar, nickname: t.nickname, job: t.job } : null
   }
-  if (type === 2) {
+  if (type === TargetType.shop) {
     const m = db.merchants.find((r) => r.id === id)
     return m ? { id: m.id, avatar: m.avatar, name: m.name } : null
   }
-  if (type === 3) {
+  if (type === TargetType.goods) {
     const g = db.goods.find((r) => r.id === id)
     return g ? { id: g.id, cover: g.cover, name: g.name, price: g.price } : null
   }
