@@ -121,6 +121,11 @@ export function scenarioFor(route: string, server: StandInServer): Scenario {
       return withQuery(`id=${seededComplaintId(server.db)}`)
     case 'pages/order/addGoods':
       return withQuery('id=1&merchant_id=1&technician_id=1')
+    // The merchant workspace: a shop record and the password sign-in's keys, as a shop owner has them.
+    case 'pages/home/news':
+      return withQuery('', { storage: { storeInfo: { ServiceCount: 12, TradingAmount: '860.00' } } })
+    case 'pages/store/task/task':
+      return withQuery('', { storage: { mid: 1, phone: '13800138000', access_token: 'seed-access' } })
     default:
       return base
   }
