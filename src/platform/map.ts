@@ -2,7 +2,15 @@
 // first map, in a chunk of their own, so screens without a map never fetch them. The view's
 // points are GCJ-02, like the app's; the tile URL is a setting (tiles must be GCJ-02 as well).
 // Without a tile URL the map still pans, zooms and reports its centre over a plain ground.
-import type { LatLng, MapMarker, MapService, MapView, MapViewOptions, PickedLocation } from './types'
+import type {
+  ChooseLocationOptions,
+  LatLng,
+  MapMarker,
+  MapService,
+  MapView,
+  MapViewOptions,
+  PickedLocation,
+} from './types'
 
 type Leaflet = typeof import('leaflet')
 
@@ -152,9 +160,14 @@ export function createLeafletMap(options: LeafletMapOptions): MapService {
     create(el, viewOptions) {
       return createView(el, viewOptions, options.tiles())
     },
-    async chooseLocation(near?: LatLng): Promise<PickedLocation | null> {
+    async chooseLocation(near?: LatLng, choice?: ChooseLocationOptions): Promise<PickedLocation | null> {
+      if (choice?.signal?.aborted) return null
       const { openMapChooser } = await import('./mapChooser')
-      return openMapChooser(service, valid(near) ? plain(near) : (options.fallbackCentre ?? FALLBACK_CENTRE))
+      return openMapChooser(
+        service,
+        valid(near) ? plain(near) : (options.fallbackCentre ?? FALLBACK_CENTRE),
+        choice,
+      )
     },
   }
   return service

@@ -15,12 +15,18 @@ const place = (name: string, latitude: number, longitude: number): Place => ({
 const WEST = place('北京西站', 39.894963, 116.321327)
 const PARK = place('莲花池公园', 39.8946, 116.3135)
 
-function fakeGeo(nearby: (keyword: string) => Promise<Place[]>): Geo & { asked: string[] } {
+function fakeGeo(
+  nearby: (keyword: string) => Promise<Place[]>,
+  inCity: (keyword: string, city: string) => Promise<Place[]> = () => Promise.resolve([]),
+): Geo & { asked: string[] } {
   const asked: string[] = []
   return {
     asked,
     reverse: () => Promise.reject({ errMsg: 'unused' }),
-    searchInCity: () => Promise.resolve([]),
+    searchInCity: (keyword, city) => {
+      asked.push(`${city}:${keyword}`)
+      return inCity(keyword, city)
+    },
     searchNearby: (keyword) => {
       asked.push(keyword)
       return nearby(keyword)
@@ -53,7 +59,8 @@ describe('map location choice', () => {
     button('ok').click()
     await expect(result).resolves.toEqual({
       name: '莲花池公园',
-      address: '莲花池公园路1号',
+      // With the city in front, as saved addresses read.
+      address: '北京市莲花池公园路1号',
       latitude: 39.8946,
       longitude: 116.3135,
     })
@@ -106,5 +113,71 @@ describe('map location choice', () => {
     expect(rows().map((r) => r.textContent)).toEqual(['附近没有地点'])
     button('cancel').click()
     await expect(result).resolves.toBeNull()
+  })
+
+  const JINGAN = { ...place('静安寺', 31.2235, 121.4453), city: '上海市', address: '静安区南京西路1686号' }
+  const marked = () => rows().filter((r) => r.classList.contains('is-picked'))
+
+  it('a search in the given city marks its first hit, and "确定" returns that one', async () => {
+    const geo = fakeGeo(
+      async () => [WEST, PARK],
+      async (k) => (k === '静安' ? [JINGAN] : []),
+    )
+    installPlatform({ geo })
+    const result = openMapChooser(
+      createMapDouble(),
+      { latitude: 31.22, longitude: 121.44 },
+      { city: '上海市' },
+    )
+    await settle()
+    rows()[1]!.click() // a place picked before the search
+    const input = document.querySelector<HTMLInputElement>('.kz-chooser__input')!
+    input.value = '静安'
+    button('search').click()
+    await vi.waitFor(() => expect(marked().map((r) => r.textContent)).toEqual(['静安寺静安区南京西路1686号']))
+    expect(geo.asked).toEqual(['', '上海市:静安'])
+    button('ok').click()
+    await expect(result).resolves.toEqual({
+      name: '静安寺',
+      address: '上海市静安区南京西路1686号',
+      latitude: 31.2235,
+      longitude: 121.4453,
+    })
+  })
+
+  it.each([
+    ['no hit', async () => []],
+    ['a failure', async () => Promise.reject({ errMsg: 'geo search: 500' })],
+  ])('a search with %s leaves nothing to confirm, not the place picked before', async (_l, answer) => {
+    installPlatform({ geo: fakeGeo(async () => [WEST, PARK], answer) })
+    const result = openMapChooser(
+      createMapDouble(),
+      { latitude: 39.89, longitude: 116.32 },
+      { city: '北京市' },
+    )
+    await settle()
+    rows()[1]!.click()
+    expect(button('ok').disabled).toBe(false)
+    document.querySelector<HTMLInputElement>('.kz-chooser__input')!.value = '没有的地方'
+    button('search').click()
+    await vi.waitFor(() => expect(rows().map((r) => r.textContent)).toEqual(['没有找到相关地点']))
+    expect(button('ok').disabled).toBe(true)
+    button('ok').click()
+    button('cancel').click()
+    await expect(result).resolves.toBeNull()
+  })
+
+  it('an aborted signal closes the choice as a cancel', async () => {
+    installPlatform({ geo: fakeGeo(async () => [WEST]) })
+    const open = new AbortController()
+    const result = openMapChooser(
+      createMapDouble(),
+      { latitude: 39.89, longitude: 116.32 },
+      { signal: open.signal },
+    )
+    await settle()
+    open.abort()
+    await expect(result).resolves.toBeNull()
+    expect(chooser()).toBeNull()
   })
 })

@@ -3,7 +3,7 @@
 // only through textContent), so it needs no screen and no component of the app.
 import { platform } from './index'
 import { pinHtml } from './map'
-import type { LatLng, MapService, PickedLocation, Place } from './types'
+import type { ChooseLocationOptions, LatLng, MapService, PickedLocation, Place } from './types'
 
 const NEARBY_RADIUS_M = 1000
 const SEARCH_RADIUS_M = 50000
@@ -42,9 +42,24 @@ function addStyle() {
   document.head.appendChild(s)
 }
 
-/** Opens the choice over the whole screen; resolves once, with the place or null. */
-export function openMapChooser(maps: MapService, start: LatLng): Promise<PickedLocation | null> {
+/** A place's address with its city in front, as the saved addresses read ("北京市丰台区…"). */
+export function fullAddress(p: Place): string {
+  const city = p.city.trim()
+  return city && !p.address.startsWith(city) ? city + p.address : p.address
+}
+
+/**
+ * Opens the choice over the whole screen; resolves once, with the place or null. The place the
+ * member sees marked is the one "确定" returns: every list that arrives marks its first row, and
+ * with no row there is nothing to confirm. The keyword search runs in `city` when one is given.
+ */
+export function openMapChooser(
+  maps: MapService,
+  start: LatLng,
+  options: ChooseLocationOptions = {},
+): Promise<PickedLocation | null> {
   addStyle()
+  const city = options.city?.trim() ?? ''
   return new Promise((resolve) => {
     const root = el('div', 'kz-chooser')
     const bar = el('div', 'kz-chooser__bar')
@@ -67,13 +82,15 @@ export function openMapChooser(maps: MapService, start: LatLng): Promise<PickedL
 
     let places: Place[] = []
     let picked: Place | null = null
+    /** What the empty list says: nothing near the centre, or nothing for the keyword. */
+    let emptyText = '附近没有地点'
     /** Answers of older searches are dropped: only the last one asked fills the list. */
     let asked = 0
     let done = false
 
     function draw() {
       list.replaceChildren()
-      if (!places.length) list.append(el('li', 'kz-chooser__empty', '附近没有地点'))
+      if (!places.length) list.append(el('li', 'kz-chooser__empty', emptyText))
       for (const p of places) {
         const li = el('li', p === picked ? 'is-picked' : '')
         li.append(el('div', 'kz-chooser__name', p.name), el('div', 'kz-chooser__addr', p.address))
@@ -86,14 +103,19 @@ export function openMapChooser(maps: MapService, start: LatLng): Promise<PickedL
       }
     }
 
-    function show(found: Promise<Place[]>, keepPick: boolean) {
+    function show(found: Promise<Place[]>, empty: string) {
       const n = ++asked
+      // Until the answer comes, the rows on screen belong to an older question: nothing to confirm.
+      picked = null
+      ok.disabled = true
+      draw()
       found.then(
         (hits) => {
           if (done || n !== asked) return
           places = hits
-          if (!keepPick || !picked) picked = hits[0] ?? null
+          picked = hits[0] ?? null
           ok.disabled = !picked
+          emptyText = empty
           draw()
         },
         () => {
@@ -101,6 +123,7 @@ export function openMapChooser(maps: MapService, start: LatLng): Promise<PickedL
           places = []
           picked = null
           ok.disabled = true
+          emptyText = empty
           draw()
         },
       )
@@ -108,10 +131,12 @@ export function openMapChooser(maps: MapService, start: LatLng): Promise<PickedL
 
     const map = maps.create(view, {
       ...start,
-      onRegionChange: (c) =>
-        show(platform.geo.searchNearby('', c.latitude, c.longitude, NEARBY_RADIUS_M), false),
+      onRegionChange: (c) => nearby(c),
     })
-    show(platform.geo.searchNearby('', start.latitude, start.longitude, NEARBY_RADIUS_M), false)
+    function nearby(c: LatLng) {
+      show(platform.geo.searchNearby('', c.latitude, c.longitude, NEARBY_RADIUS_M), '附近没有地点')
+    }
+    nearby(start)
 
     /** Escape (the back key of a browser) cancels the choice, not the screen beneath it. */
     function onKey(e: KeyboardEvent) {
@@ -120,11 +145,14 @@ export function openMapChooser(maps: MapService, start: LatLng): Promise<PickedL
       finish(null)
     }
     window.addEventListener('keydown', onKey, true)
+    const onAbort = () => finish(null)
+    options.signal?.addEventListener('abort', onAbort)
 
     function finish(result: PickedLocation | null) {
       if (done) return
       done = true
       window.removeEventListener('keydown', onKey, true)
+      options.signal?.removeEventListener('abort', onAbort)
       map.destroy()
       root.remove()
       resolve(result)
@@ -134,7 +162,12 @@ export function openMapChooser(maps: MapService, start: LatLng): Promise<PickedL
       const keyword = input.value.trim()
       if (!keyword) return
       const c = map.getCenter()
-      show(platform.geo.searchNearby(keyword, c.latitude, c.longitude, SEARCH_RADIUS_M), true)
+      show(
+        city
+          ? platform.geo.searchInCity(keyword, city)
+          : platform.geo.searchNearby(keyword, c.latitude, c.longitude, SEARCH_RADIUS_M),
+        '没有找到相关地点',
+      )
     }
 
     cancel.addEventListener('click', () => finish(null))
@@ -146,11 +179,12 @@ export function openMapChooser(maps: MapService, start: LatLng): Promise<PickedL
       if (!picked) return
       finish({
         name: picked.name,
-        address: picked.address,
+        address: fullAddress(picked),
         latitude: picked.latitude,
         longitude: picked.longitude,
       })
     })
     draw()
+    if (options.signal?.aborted) finish(null)
   })
 }

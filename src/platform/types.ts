@@ -184,10 +184,17 @@ export interface PickedLocation {
   latitude: number
   longitude: number
 }
+/** Where a location choice starts and what its search covers. */
+export interface ChooseLocationOptions {
+  /** The city the keyword search runs in ("上海市"); without one it searches around the map. */
+  city?: string
+  /** Aborting it closes the choice as a cancel (the back key of the screen beneath, say). */
+  signal?: AbortSignal
+}
 export interface MapService {
   create(el: HTMLElement, options: MapViewOptions): MapView
-  /** Full-screen choice of a place; resolves with null when the member cancels. */
-  chooseLocation(near?: LatLng): Promise<PickedLocation | null>
+  /** Full-screen choice of a place, centred on `near`; resolves with null when the member cancels. */
+  chooseLocation(near?: LatLng, options?: ChooseLocationOptions): Promise<PickedLocation | null>
 }
 
 /* ---------- media ---------- */

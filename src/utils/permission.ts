@@ -59,6 +59,13 @@ export function storedGranted(kind: PermissionKind): boolean {
   return v === 1 || v === '1'
 }
 
+/** The stored result is absent, empty, not a number or below 1. */
+export function storedBelowOne(kind: PermissionKind): boolean {
+  const v: unknown = stored(PERMISSION_KINDS[kind].key)
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return !(n >= 1)
+}
+
 /* ---------- the explanation popup ---------- */
 
 export interface ExplanationPopup {
@@ -145,6 +152,11 @@ export function createExplanationPopup(): ExplanationPopup {
 export interface PermissionFlowOptions {
   /** Explain with the popup unless the stored result counts as 1 (default true). */
   popup?: boolean
+  /**
+   * Explain only when the stored result is absent, empty or below 1 (the address editors' test),
+   * in place of "unless it counts as 1".
+   */
+  explainBelowOne?: boolean
   /** Store the result under the kind's short name (default true). */
   store?: boolean
   /**
@@ -183,7 +195,7 @@ export async function requestPermission(
     if (own) explanation?.destroy()
   }
 
-  if (withPopup && !storedGranted(kind)) open()
+  if (withPopup && (options.explainBelowOne ? storedBelowOne(kind) : !storedGranted(kind))) open()
   let result: PermissionResult
   try {
     // Asked every time: the platform decides whether the member sees its dialog.

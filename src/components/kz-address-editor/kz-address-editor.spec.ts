@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type TestApp } from '~test/harness'
 import { fail, type Override } from '~server/index'
-import type { LatLng, MapService, PickedLocation } from '@/platform'
+import type { ChooseLocationOptions, LatLng, MapService, PickedLocation } from '@/platform'
 import { api } from '@/utils/api'
 
 const ADD = api.member.addressAdd
@@ -14,17 +14,34 @@ const PLACE: PickedLocation = {
 }
 const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
 
-/** A map location choice that answers with the scripted places in turn (null: cancelled). */
-function scriptedMap(answers: Array<PickedLocation | null | Error> = [PLACE]) {
-  const asked: Array<LatLng | undefined> = []
-  const map: MapService & { asked: typeof asked } = {
+/** The member's chosen current location in 上海市, where the add editors' choice opens. */
+const SHANGHAI = { lat: 31.2235, lng: 121.4453, city: '上海市' }
+const AT_SHANGHAI = { near: { latitude: 31.2235, longitude: 121.4453 }, city: '上海市' }
+
+/**
+ * A map location choice that answers with the scripted places in turn (null: cancelled; 'open':
+ * stays open until its signal aborts it).
+ */
+function scriptedMap(answers: Array<PickedLocation | null | Error | 'open'> = [PLACE]) {
+  const asked: Array<{ near: LatLng | undefined; city: string | undefined }> = []
+  const map: MapService & { asked: typeof asked; open: number } = {
     asked,
+    open: 0,
     create() {
       throw new Error('no map view in these tests')
     },
-    chooseLocation(near?: LatLng) {
-      asked.push(near)
+    chooseLocation(near?: LatLng, options?: ChooseLocationOptions) {
+      asked.push({ near, city: options?.city })
       const next = answers.length > 1 ? answers.shift() : answers[0]
+      if (next === 'open') {
+        map.open++
+        return new Promise((resolve) =>
+          options?.signal?.addEventListener('abort', () => {
+            map.open--
+            resolve(null)
+          }),
+        )
+      }
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next ?? null)
     },
   }
@@ -39,7 +56,7 @@ async function editor(
   const app = await mountApp({
     signedIn: true,
     drivers: { map },
-    storage: { ACCESS_FINE_LOCATION: 1, ...o.storage },
+    storage: { ACCESS_FINE_LOCATION: 1, ...SHANGHAI, ...o.storage },
   })
   await app.open(o.from ?? '/pages/my/address/address')
   await app.push(route)
@@ -172,7 +189,7 @@ describe('address editors: what they send', () => {
 
   it('an edit whose record failed to load starts empty and saves with the query id', async () => {
     const map = scriptedMap()
-    const app = await mountApp({ signedIn: true, drivers: { map } })
+    const app = await mountApp({ signedIn: true, drivers: { map }, storage: SHANGHAI })
     app.server.override(api.member.addressView, fail('地址不存在'))
     await app.open('/pages/my/address/address')
     await app.push('/pages/my/address/edit?id=9')
@@ -180,8 +197,8 @@ describe('address editors: what they send', () => {
     expect(app.find('.kz-address-editor__radio.is-checked').textContent).toContain('先生')
     expect(app.find('.van-switch').classList.contains('van-switch--on')).toBe(false)
     await fill(app, { name: '王', phone: '13800138000', pick: true, house: '1' })
-    // The member edit editor has no point of its own to centre on.
-    expect(map.asked).toEqual([undefined])
+    // The member edit editor has no point of its own: it opens at the chosen current location.
+    expect(map.asked).toEqual([AT_SHANGHAI])
     await submit(app)
     expect(sent(app, EDIT)[0]).toMatchObject({ id: '9', gender: 1, is_default: false, house_number: '1 ' })
   })
@@ -189,8 +206,8 @@ describe('address editors: what they send', () => {
 
 describe('address editors: the map pick', () => {
   it.each([
-    ['/pages/my/address/edit?id=2', [{ latitude: 39.9031, longitude: 116.3232 }]],
-    ['/pages/order/address/edit?id=2', [undefined]],
+    ['/pages/my/address/edit?id=2', [{ near: { latitude: 39.9031, longitude: 116.3232 }, city: '北京市' }]],
+    ['/pages/order/address/edit?id=2', [AT_SHANGHAI]],
   ])('%s opens the map at once, centred as its kind says', async (route, asked) => {
     const { app, map } = await editor(route)
     await app.tap('.kz-address-editor__address')
@@ -214,7 +231,8 @@ describe('address editors: the map pick', () => {
     const { app, map } = await editor('/pages/my/address/add')
     await app.tap('.kz-address-editor__address')
     expect(app.doubles.permissions.requests).toEqual([LOCATION])
-    expect(map.asked).toEqual([undefined])
+    // At the member's chosen location, searching in its city (not 北京西站).
+    expect(map.asked).toEqual([AT_SHANGHAI])
     expect(app.has('开启定位权限使用说明')).toBe(false)
     expect((app.find('.kz-address-editor__address') as HTMLTextAreaElement).value).toBe(PLACE.address)
   })
@@ -233,6 +251,25 @@ describe('address editors: the map pick', () => {
     expect(app.storage.get('ACCESS_FINE_LOCATION')).toBe(1)
     expect(map.asked).toHaveLength(1)
     await vi.waitFor(() => expect(app.has('根据您的位置计算来往车费')).toBe(false))
+  })
+
+  it.each<[unknown, boolean]>([
+    [0, true],
+    [-1, true],
+    ['0.5', true],
+    [1, false],
+    ['1', false],
+    [2, false],
+  ])('a stored answer of %j explains first: %s', async (answer, explains) => {
+    const { app } = await editor('/pages/my/address/add', { storage: { ACCESS_FINE_LOCATION: answer } })
+    app.doubles.permissions.request = (name: string) => {
+      app.doubles.permissions.requests.push(name)
+      return new Promise(() => undefined)
+    }
+    await app.tap('.kz-address-editor__address')
+    expect(app.doubles.permissions.requests).toEqual([LOCATION])
+    expect(app.has('根据您的位置计算来往车费')).toBe(explains)
+    await app.backKey() // the screen's popup goes with it
   })
 
   it.each([
@@ -261,6 +298,29 @@ describe('address editors: the map pick', () => {
     expect(app.doubles.permissions.detailsOpened).toBe(1)
     expect(map.asked).toEqual([])
   })
+
+  it.each(['/pages/my/address/add', '/pages/order/address/edit?id=2'])(
+    'on %s the back key closes the open choice first, and the editor keeps its input',
+    async (route) => {
+      const map = scriptedMap(['open', PLACE])
+      const { app } = await editor(route, { map })
+      await app.type('.kz-address-editor__name', '李雷')
+      await app.type('.kz-address-editor__phone', '13700137000')
+      await app.tap('.kz-address-editor__address')
+      expect(map.open).toBe(1)
+      const routes = app.routes()
+      await app.backKey()
+      expect(map.open).toBe(0)
+      expect(app.routes()).toEqual(routes)
+      expect(input(app, 'name').value).toBe('李雷')
+      expect(input(app, 'phone').value).toBe('13700137000')
+      // The editor still works: the next pick fills the place, and the next back key leaves.
+      await app.tap('.kz-address-editor__address')
+      expect((app.find('.kz-address-editor__address') as HTMLTextAreaElement).value).toBe(PLACE.address)
+      await app.backKey()
+      expect(app.routes()).toEqual(routes.slice(0, -1))
+    },
+  )
 })
 
 describe('address editors: saving and going back', () => {
@@ -279,6 +339,19 @@ describe('address editors: saving and going back', () => {
     await vi.waitFor(() => expect(app.route()).toBe('pages/my/address/address'))
     await app.flush()
     expect(app.text()).toContain('复兴门3单元')
+  })
+
+  it('sent to the background within the 500 ms, goes back once it shows again (mended)', async () => {
+    const app = await filled()
+    await submit(app)
+    await app.advance(200)
+    app.engine.background()
+    await app.advance(600)
+    expect(app.route()).toBe('pages/my/address/add')
+    await app.foreground()
+    await app.advance(0)
+    expect(app.routes()).toEqual(['pages/my/address/address'])
+    expect(app.calls(ADD)).toHaveLength(1)
   })
 
   it('saves once on a double tap of "提交" (mended)', async () => {
