@@ -164,6 +164,19 @@ describe('permission prompt flow', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('a failing request for a caller without a popup tells it nothing and stores nothing', async () => {
+    const { app, action, run, popupFlags } = await setup()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    app.doubles.permissions.results[LOCATION] = 'fail'
+    expect(await run('location', { popup: false, explanation: undefined })).toBeNull()
+    // The home tab's tip bar hides on `false`: after a failure it stays.
+    expect(popupFlags).toEqual([])
+    expect(app.storage.get('ACCESS_FINE_LOCATION')).toBe('')
+    expect(action).not.toHaveBeenCalled()
+    expect(document.querySelector('.kz-permission-popup .van-popup:not([style*="display: none"])')).toBeNull()
+    expect(app.errors).toEqual([])
+  })
+
   it('a run without a screen popup removes its own once done', async () => {
     const { app } = await setup()
     const before = document.querySelectorAll('.kz-permission-popup').length

@@ -201,9 +201,10 @@ export async function requestPermission(
     // Asked every time: the platform decides whether the member sees its dialog.
     result = await platform.permissions.request(info.android)
   } catch (failure) {
-    // Nothing further happens; the popup goes, since a panel without buttons would stay for good.
+    // Nothing further happens. A popup goes, since a panel without buttons would stay for good;
+    // a caller without one keeps what it shows (the home tab's tip bar stays).
     console.log(failure)
-    close()
+    explanation?.close()
     done()
     return null
   }

@@ -78,6 +78,9 @@ describe('home tab: first start', () => {
 
   it('stores the phone brand after the prompt rule has run', async () => {
     const app = await openHome({ device: { brand: 'huawei', deviceBrand: 'huawei' } })
+    // The rule ran before the brand was stored: the first start on such a phone shows the prompt.
+    expect(promptShown(app)).toBe(true)
+    expect(app.storage.get('firstStart')).toBe(true)
     expect(app.storage.get('brand')).toBe('huawei')
     expect(app.storage.get('deviceBrand')).toBe('huawei')
   })
@@ -374,6 +377,19 @@ describe('home tab: the tip bar', () => {
     expect(app.doubles.permissions.settingsOpened).toBe(1)
     expect(tipShown(app)).toBe(false)
     expect(app.storage.get('ACCESS_FINE_LOCATION')).toBe(-1)
+  })
+
+  it('"去开启" whose request itself fails: nothing further, the bar stays', async () => {
+    const app = await openHome({ storage: SEEN })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    app.doubles.permissions.results['android.permission.ACCESS_FINE_LOCATION'] = 'fail'
+    await app.tap('去开启')
+    await app.flush()
+    expect(app.doubles.permissions.requests).toHaveLength(1)
+    expect(tipShown(app)).toBe(true)
+    expect(app.storage.get('ACCESS_FINE_LOCATION')).toBe('')
+    expect(app.doubles.location.calls).toBe(0)
+    expect(app.errors).toEqual([])
   })
 
   it('a grant on another screen leaves the bar on at the next show', async () => {

@@ -66,6 +66,9 @@ describe('technician tab', () => {
     })
     expect(app.text()).toContain('北京市·北京西站')
     expect(app.all('.kz-tech-card').length).toBeGreaterThan(3)
+    // The creation asks once: the load hook's own reading of the city is no change of city.
+    await app.advance(100)
+    expect(sent(app).map((q) => q.page)).toEqual(['1'])
   })
 
   it.each([
