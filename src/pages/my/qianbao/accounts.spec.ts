@@ -31,6 +31,13 @@ describe('the account list', () => {
         .map((r) => r.path),
     ).toEqual([api.member.getCash])
   })
+  it('a double tap on "设置" opens the Alipay screen once', async () => {
+    const app = await mountApp({ signedIn: true })
+    await app.open(`/${BIND}`)
+    await app.doubleTap('.kz-bind-account__set')
+    await app.advance(400)
+    expect(app.routes()).toEqual([BIND, ALI])
+  })
 })
 
 describe('the Alipay account', () => {

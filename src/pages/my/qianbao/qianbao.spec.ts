@@ -57,6 +57,19 @@ describe('the wallet', () => {
     expect(app.text()).toContain('￥ 88.00')
   })
 
+  it.each([
+    ['提现', CASH],
+    ['我的收支明细', LOG],
+    ['我的提现记录', CASH_LIST],
+    ['绑定提现账户', BIND],
+  ])('a double tap on "%s" opens its screen once', async (control, route) => {
+    const app = await mountApp({ signedIn: true })
+    await app.open(`/${WALLET}`)
+    await app.doubleTap(control)
+    await app.advance(400)
+    expect(app.routes()).toEqual([WALLET, route])
+  })
+
   it('keeps the last balance when a reload is refused, and shows nothing before the first', async () => {
     const app = await mountApp({ signedIn: true })
     app.server.override(api.member.getInfo, { code: 400, msg: 'no', data: {} })
