@@ -81,6 +81,14 @@ const Opened = defineComponent({
     return () => h('div', 'opened')
   },
 })
+/** Listens only once the member taps its button. */
+const Late = defineComponent({
+  setup() {
+    const channel = useOpenerEventChannel()
+    const listen = () => channel.on('fromOpener', (v) => seen.push(['late got', v]))
+    return () => h('button', { class: 'listen', onClick: listen }, 'listen')
+  },
+})
 const Plain = defineComponent({ setup: () => () => h('div', 'plain') })
 
 const r = (path: string, component: ReturnType<typeof defineComponent>, extra: Partial<RouteDef> = {}) => ({
@@ -98,7 +106,12 @@ const config: AppConfig = {
   window: { title: '', barBackground: '#FFFFFF', barText: 'black', background: '#FFFFFF' },
   tabBar: { color: '', selectedColor: '', background: '', borderColor: '', height: '50px', tabs: [] },
   timeouts: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-  routes: [r('pages/a/index', Plain), r('pages/x/opened', Opened), r('pages/x/plain', Plain)],
+  routes: [
+    r('pages/a/index', Plain),
+    r('pages/x/opened', Opened),
+    r('pages/x/plain', Plain),
+    r('pages/x/late', Late),
+  ],
 }
 
 let mounted: { vue: VueApp; host: HTMLElement } | null = null
@@ -140,6 +153,19 @@ describe('the channel of a push', () => {
     expect(seen).toEqual([
       ['opener got', { data: 'loaded' }],
       ['opened got', { data: 'test' }],
+    ])
+  })
+
+  it('holds what the opener sends until the opened screen listens, however late', async () => {
+    const engine = await boot()
+    const channel = await engine.push('/pages/x/late')
+    channel.emit('fromOpener', { data: 'test' })
+    channel.emit('fromOpener', { data: 'again' })
+    expect(seen).toEqual([])
+    mounted!.host.querySelector<HTMLElement>(`[data-page-id="${engine.top()!.id}"] .listen`)!.click()
+    expect(seen).toEqual([
+      ['late got', { data: 'test' }],
+      ['late got', { data: 'again' }],
     ])
   })
 
