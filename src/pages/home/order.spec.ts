@@ -12,7 +12,9 @@ afterEach(() => unmountApp())
 
 const types = (app: TestApp) => app.calls(M.orderList).map((c) => [c.query.type, c.query.page])
 const cardsIn = (app: TestApp, tab: number) =>
-  [...app.topEl()!.querySelectorAll('.van-tab__panel')][tab]!.querySelectorAll('.kz-older-orders__card')
+  [...app.topEl()!.querySelectorAll('.kz-older-orders__panel')][tab]!.querySelectorAll(
+    '.kz-older-orders__card',
+  )
 
 describe('the older order list', () => {
   it.each([
@@ -44,6 +46,27 @@ describe('the older order list', () => {
       ['1', '1'],
       ['2', '1'],
       ['5', '1'],
+    ])
+  })
+
+  it('moves between tabs by a swipe, loading only a tab that is still empty', async () => {
+    const app = await mountApp({ signedIn: true })
+    await app.open(`/${ROUTE}`)
+    const pages = app.find('.kz-older-orders__pages')
+    const swipe = async (dx: number) => {
+      const touch = (x: number) => [{ clientX: x, clientY: 300 }]
+      pages.dispatchEvent(Object.assign(new Event('touchstart'), { touches: touch(200) }))
+      pages.dispatchEvent(Object.assign(new Event('touchend'), { changedTouches: touch(200 + dx) }))
+      await app.flush()
+    }
+    await swipe(-120)
+    expect(app.find('.kz-older-orders__tab.is-current').textContent!.trim()).toBe('新订单')
+    await swipe(120)
+    await swipe(10) // too short to count
+    expect(app.find('.kz-older-orders__tab.is-current').textContent!.trim()).toBe('全部订单')
+    expect(types(app)).toEqual([
+      ['1', '1'],
+      ['2', '1'],
     ])
   })
 
