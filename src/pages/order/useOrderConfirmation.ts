@@ -7,6 +7,7 @@ import type { KzClient } from '@/utils/config'
 import { isSuccess, payload } from '@/utils/reply'
 import { writeLocation } from '@/utils/location'
 import { stored } from '@/utils/storedKeys'
+import type { ReplyOf } from '@/utils/apiReplies'
 import {
   isRecord,
   type CarPriceReply,
@@ -132,7 +133,7 @@ export function useOrderConfirmation(kz: KzClient) {
       feeKey.value = key
       return
     }
-    kz.request<CarPriceReply>({
+    kz.request<ReplyOf<'getCarPrice'>>({
       url: kz.api.common.getCarPrice,
       data: {
         origin: `${address.value.lng},${address.value.lat}`,
@@ -181,7 +182,7 @@ export function useOrderConfirmation(kz: KzClient) {
   }
 
   function loadTechnicianChain(gen: number) {
-    kz.request<{ info: Technician }>({
+    kz.request<ReplyOf<'getTechnicianDetail'>>({
       url: kz.api.member.getTechnicianDetail,
       method: 'GET',
       data: { id: technicianId.value },
@@ -209,7 +210,7 @@ export function useOrderConfirmation(kz: KzClient) {
   }
 
   function loadGoods(gen: number) {
-    kz.request<{ info: Goods }>({
+    kz.request<ReplyOf<'getGoodsDetail'>>({
       url: kz.api.member.getGoodsDetail,
       method: 'GET',
       data: { id: goodsId.value },

@@ -4,7 +4,8 @@ import { platform } from '@/platform'
 import type { KzClient } from '@/utils/config'
 import { isRecord, isSuccess, payload, refusalCode, requestStatus } from '@/utils/reply'
 import { useOnce } from '@/composables/useOnce'
-import { PayType, type PayInfo } from '@/types'
+import type { ReplyOf } from '@/utils/apiReplies'
+import { PayType } from '@/types'
 import { route } from '@/utils/route'
 
 export type PayOutcome =
@@ -43,7 +44,7 @@ export function usePay(kz: KzClient) {
   async function attempt(orderId: string, way: number): Promise<PayOutcome> {
     let res: unknown
     try {
-      res = await kz.request<{ payInfo?: PayInfo }>({
+      res = await kz.request<ReplyOf<'orderPay'>>({
         url: kz.api.member.orderPay,
         method: 'POST',
         data: { order_id: orderId, pay_type: way },
@@ -55,7 +56,7 @@ export function usePay(kz: KzClient) {
     if (!isSuccess(res))
       return refusalCode(res) === requestStatus.ORDERPAYED ? { kind: 'already-paid' } : { kind: 'failed' }
     if (way === PayType.balance) return { kind: 'paid', way: 'balance' }
-    const info = payload<{ payInfo?: PayInfo }>(res).payInfo
+    const info = payload<ReplyOf<'orderPay'>>(res).payInfo
     const body = isRecord(info) ? info.body : undefined
     if (typeof body !== 'string' || body === '') return { kind: 'failed' }
     if (await alipay(body)) return { kind: 'paid', way: 'alipay' }

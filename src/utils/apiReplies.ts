@@ -1,0 +1,69 @@
+// The payload (`data`) of each endpoint's accepted reply, beside the endpoint table. A request names
+// its reply by the endpoint: `kz.request<ReplyOf<'orderDetail'>>({ url: kz.api.member.orderDetail })`.
+// Every field may still be missing or null in a reply: read them with the guards of `./reply`.
+import type {
+  BalanceLog,
+  CarPriceReply,
+  CashAccount,
+  CashRecord,
+  CodeSignIn,
+  CollectItem,
+  Comment,
+  ComplaintListItem,
+  Goods,
+  GoodsListItem,
+  HistoryItem,
+  MemberAddress,
+  MemberInfo,
+  Merchant,
+  MerchantListItem,
+  Order,
+  OrderLogEntry,
+  OrderRefundSummary,
+  OrderStatusSnapshot,
+  PasswordSignIn,
+  PayInfo,
+  SystemConfig,
+  Technician,
+  TechnicianListItem,
+} from '@/types'
+import type { api } from './api'
+
+type EndpointName = keyof (typeof api)['common'] | keyof (typeof api)['member']
+
+/** Endpoints whose reply the app reads, and the payload of an accepted reply. */
+export interface ApiReplies {
+  loginPwd: PasswordSignIn
+  loginCode: CodeSignIn
+  getSystemConfig: { info: SystemConfig }
+  getCarPrice: CarPriceReply
+  getOrderLog: { info: OrderLogEntry[] }
+  getInfo: { info: MemberInfo }
+  addressList: { info: MemberAddress[] }
+  addressView: { info: MemberAddress }
+  collectList: { info: CollectItem[] }
+  getHistory: { info: HistoryItem[] }
+  getTechnicianList: { info: TechnicianListItem[] }
+  getTechnicianDetail: { info: Technician }
+  getGoodsList: { info: GoodsListItem[] }
+  getGoodsDetail: { info: Goods }
+  getMerDetail: { info: Merchant }
+  getMerchantList: { info: MerchantListItem[] }
+  getCommentList: { info: Comment[] }
+  submitOrder: { orderId?: number | string }
+  orderList: { info: Order[] }
+  orderDetail: { orderInfo?: Order; Refund?: OrderRefundSummary }
+  getorderStatus: { Info: OrderStatusSnapshot }
+  orderPay: { payInfo?: PayInfo }
+  getCash: { info: CashAccount | null }
+  balanceLogList: { info: BalanceLog[] }
+  getCashList: { info: CashRecord[] }
+  complaintCenter: { info: ComplaintListItem[] }
+}
+
+/** The payload of an accepted reply of endpoint `K`. */
+export type ReplyOf<K extends keyof ApiReplies> = ApiReplies[K]
+
+// Every key names an endpoint of the table.
+type Unknown = Exclude<keyof ApiReplies, EndpointName>
+export const __repliesNameEndpoints: [Unknown] extends [never] ? true : Unknown = true
