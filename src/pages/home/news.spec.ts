@@ -86,4 +86,34 @@ describe('the workbench', () => {
     await app.foreground()
     expect(app.text()).toBe(before)
   })
+
+  it.each([
+    ['a true checklogin', { status: 200, body: { code: 200, msg: 'ok', data: { checklogin: true } } }, false],
+    [
+      'a false checklogin',
+      { status: 200, body: { code: 200, msg: 'ok', data: { checklogin: false } } },
+      true,
+    ],
+    [
+      'HTTP 500 with a true checklogin',
+      { status: 500, body: { code: 200, data: { checklogin: true } } },
+      true,
+    ],
+    ['data null', { status: 200, body: { code: 200, msg: 'ok', data: null } }, true],
+  ])('the sign-in test with %s asks to sign in: %s', async (_name, reply, asks) => {
+    const app = await open()
+    app.server.override(storeApi.checklogin, reply)
+    // No control of the workbench carries the sign-in test: it is one of the screen's actions.
+    const el = app.find('.kz-workbench') as HTMLElement & {
+      __vueParentComponent?: { exposed?: { checkLogin(): void } }
+    }
+    el.__vueParentComponent!.exposed!.checkLogin()
+    await app.flush()
+    expect(app.ui.log.loadingVisible).toBe(false)
+    expect(app.toasts().includes('请登录')).toBe(asks)
+    await app.advance(1999)
+    expect(app.routes()).toEqual([NEWS])
+    await app.advance(1)
+    expect(app.routes()).toEqual(asks ? [NEWS, SIGN_IN] : [NEWS])
+  })
 })
