@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, TEST_BASE_URL, unmountApp, type TestApp } from '~test/harness'
 import { loadScreens } from '~test/screens'
 import { seededComplaintId, seededOrder } from '~test/afterSales'
+import { reachBottom } from '~test/lists'
 import { api } from '@/utils/api'
 
 const FORM = 'pages/order/tousu/add'
@@ -161,5 +162,22 @@ describe('the complaint list and detail', () => {
     expect(app.calls(M.cancelComplaint).map((c) => c.body.type)).toEqual([2, 2])
     await app.tap('结束投诉')
     expect(app.calls(M.cancelComplaint).at(-1)!.body).toMatchObject({ complaint_id: String(id), type: 3 })
+  })
+})
+
+describe('the complaint list pull-down', () => {
+  it('asks for page 1 at once, ends the indicator, and drops the page still on its way', async () => {
+    const app = await mountApp({ signedIn: true })
+    await app.open(`/${LIST}`)
+    app.http.delay = 500
+    await reachBottom(app, '.kz-complaints__list')
+    app.http.delay = 0
+    await app.pullDown()
+    expect(app.calls(M.complaintCenter).map((c) => c.query.page)).toEqual(['1', '2', '1'])
+    expect(app.top()!.ctx.refreshing.value).toBe(false)
+    await app.advance(1000)
+    // The dropped page 2 did not move the counter: the next bottom reach asks for page 2.
+    await reachBottom(app, '.kz-complaints__list')
+    expect(app.calls(M.complaintCenter).at(-1)!.query.page).toBe('2')
   })
 })
