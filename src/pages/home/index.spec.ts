@@ -151,7 +151,7 @@ describe('home tab: tabs and cards', () => {
     expect(cardNames(app)).toEqual(['李晓雯', '王建国', '张敏', '孙悦'])
   })
 
-  it('a card at the screen point reads 0.00KM, one without coordinates is measured from 0, 0', async () => {
+  it('a card at the screen point reads 0.00KM, one without coordinates shows no distance (mended)', async () => {
     const app = await openHome({ storage: SEEN })
     app.server.override(RECOMMEND, {
       code: 10000,
@@ -173,8 +173,9 @@ describe('home tab: tabs and cards', () => {
     })
     await leaveAndComeBack(app)
     const juli = app.all('.kz-technician-list__juli').map((e) => e.textContent)
-    expect(juli[0]).toBe('0.00KM')
-    expect(juli[1]).toMatch(/^1\d{4}\.\d{2}KM$/)
+    // Measured from 0, 0 it read 12232.73KM.
+    expect(juli).toEqual(['0.00KM'])
+    expect(app.all('.kz-technician-list__name').map((e) => e.textContent)).toEqual(['近', '远'])
     expect(app.find('.kz-technician-list__thumb').getAttribute('src')).toBe(
       'http://api.test/a.png@reset_400x500',
     )

@@ -4,6 +4,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { isSuccess, payload, type KzClient, type KzResult } from '@/utils/config'
 import { ImageSizeSuffix } from '@/KZ/kz'
 import { isRecord, RecommendType, type Banner, type RecommendTechnician, type TechnicianCard } from '@/types'
+import { distanceText, hasPoint } from '@/components/kz-technician-card/format'
 
 /** The home tab asks for technicians within this radius (metres). */
 export const HOME_RADIUS_M = 20000
@@ -42,13 +43,15 @@ export function useRecommend(kz: KzClient, point: { lat: Ref<string | number>; l
 
   /** The distance is taken from the screen's point as it is when the reply arrives. */
   function toCard(r: RecommendTechnician): TechnicianCard {
-    const metres = kzJs.getDistance(point.lat.value, point.lng.value, r.lat ?? 0, r.lng ?? 0)
+    // A technician (or a screen) without a position has no distance to show.
+    const measured = hasPoint(r) && hasPoint({ lat: point.lat.value, lng: point.lng.value })
+    const metres = measured ? kzJs.getDistance(point.lat.value, point.lng.value, r.lat ?? 0, r.lng ?? 0) : NaN
     return {
       id: r.id,
       thumb: kzJs.getHttpUrl(String(r.avatar ?? '')) + ImageSizeSuffix.technicianCard,
       name: String(r.nickname ?? ''),
       storename: String(r.job ?? ''),
-      juli: (metres / 1000).toFixed(2) + 'KM',
+      juli: distanceText(metres),
     }
   }
 

@@ -68,6 +68,15 @@ describe('technician detail', () => {
   })
 
   it.each([
+    ['no position', { lat: null, lng: null }],
+    ['a position that is not a number', { lat: 'x', lng: '' }],
+  ])('shows no distance for a technician with %s (never 12232.73KM)', async (_label, fields) => {
+    const app = await openDetail(1, (a) => detailWith(a, 1, fields))
+    expect(app.text()).toContain('李晓雯')
+    expect(app.find('.kz-tech-detail__mid').textContent).not.toContain('KM')
+  })
+
+  it.each([
     ['male', 1, '♂'],
     ['female', 2, '♀'],
     ['unknown', 0, ''],

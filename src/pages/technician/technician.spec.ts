@@ -235,6 +235,24 @@ describe('technician tab', () => {
     },
   )
 
+  it('a card without a position or with a distance that is not a number shows no distance', async () => {
+    const app = await openTab()
+    app.server.override(
+      LIST,
+      ok({
+        info: [
+          row(1, { lat: 39.9, lng: 116.3 }),
+          row(2, { lat: null, lng: null, distance: 12232730 }),
+          row(3, { distance: 'NaN' }),
+        ],
+      }),
+    )
+    await app.foreground()
+    expect(names(app)).toEqual(['技师1', '技师2', '技师3'])
+    expect(app.all('.kz-tech-card__distance').map((e) => e.textContent?.trim())).toEqual(['1.20KM'])
+    expect(app.text()).not.toContain('NaN')
+  })
+
   it('takes the city of a place picked in the location picker and reloads', async () => {
     const app = await openTab()
     const before = sent(app).length

@@ -57,6 +57,17 @@ describe('technician choice', () => {
   })
 
   it.each([
+    ['a distance that is not a number', { distance: 'abc' }],
+    ['no distance', { distance: null }],
+    ['a technician without a position', { lat: null, lng: '', distance: 12232730 }],
+  ])('shows no distance for %s (never "NaNKM")', async (_label, over) => {
+    const app = await open([row(over)])
+    expect(app.all('.kz-select-technician__row')).toHaveLength(1)
+    expect(app.all('.kz-select-technician__distance')).toEqual([])
+    expect(app.text()).not.toContain('KM')
+  })
+
+  it.each([
     [29, '<30单'],
     [30, '30单'],
   ])('shows an order count of %d as %s', async (order_count, text) => {
@@ -83,6 +94,27 @@ describe('technician choice', () => {
     await app.push(ROUTE)
     expect(app.all('.kz-select-technician__row')).toEqual([])
     expect(app.errors).toEqual([])
+  })
+
+  it.each([
+    ['an info that is not a list', ok({ info: { id: 1 } })],
+    ['a refusal', fail('忙')],
+  ])('keeps the rows it shows after %s', async (_label, reply) => {
+    const app = await open([row({ id: 6, nickname: '甲' })])
+    await app.push('/pages/home/msg')
+    app.server.override(LIST, reply)
+    await app.backKey()
+    await landed(app, 'pages/goods/selecttechnician/selecttechnician')
+    expect(app.calls(LIST)).toHaveLength(2)
+    expect(app.all('.kz-select-technician__name b').map((e) => e.textContent?.trim())).toEqual(['甲'])
+  })
+
+  it('a double tap on "选择" opens one time choice', async () => {
+    const app = await open([row({ id: 6 })])
+    await app.doubleTap('选择')
+    await landed(app, 'pages/goods/selectTime/selectTime')
+    await app.advance(500)
+    expect(app.routes().filter((r) => r === 'pages/goods/selectTime/selectTime')).toHaveLength(1)
   })
 
   it('"选择" stores the hand-off keys and opens the time choice; coming back reloads', async () => {
