@@ -60,4 +60,20 @@ describe('every route a screen navigates to', () => {
     const unknown = targets.filter((t) => !known.has(resolveUrl('pages/home/index', t.split(': ')[1]!).path))
     expect(unknown).toEqual([])
   })
+
+  it('is built with route(), never written out by hand', () => {
+    const byHand = files.flatMap((file) => {
+      const text = readFileSync(file, 'utf8')
+      const found = [
+        // a route text with its leading "/" or a relative route with a query
+        ...text.matchAll(/['"`](\.{0,2}\/pages\/[\w/]+|\.\.?\/[\w/]+\?)/g),
+        // a text handed straight to a navigation
+        ...text.matchAll(
+          /(?:\.(?:hrefto|redirectTo|reLaunch|switchTab)|nav\.(?:push|replace|relaunch))\(\s*(['"`](?:\.|\/?pages)[^'"`]*['"`])/g,
+        ),
+      ]
+      return found.map((m) => `${relative(SRC, file)}: ${m[1]}`)
+    })
+    expect(byHand).toEqual([])
+  })
 })
