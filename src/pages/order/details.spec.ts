@@ -316,6 +316,33 @@ describe('the back key', () => {
   })
 })
 
+describe('the back key with a dialog open', () => {
+  it.each([
+    ['取消订单', 1, '您确定要关闭订单么?', api.member.orderCancel],
+    ['删除订单', 13, '您确定要删除此订单么?', api.member.orderDel],
+    ['确认完成', 3, '订单确认服务完成后状态将不能恢复哦~', api.member.orderComplete],
+  ] as const)(
+    '"%s": the screen stays under its question, which still answers',
+    async (button, status, question, endpoint) => {
+      const { app } = await openDetail(statusIs(status))
+      await app.tap(button)
+      expect(await app.backKey()).toBe('taken')
+      expect(app.routes()).toEqual([LIST, DETAIL])
+      expect(app.dialog()!.textContent).toContain(question)
+      await app.confirmDialog()
+      expect(app.calls(endpoint)).toHaveLength(1)
+    },
+  )
+
+  it('after the question is answered the back key pops the screen again', async () => {
+    const { app } = await openDetail(statusIs(1))
+    await app.tap('取消订单')
+    await app.cancelDialog()
+    await app.backKey()
+    expect(app.routes()).toEqual([LIST])
+  })
+})
+
 describe('the dialogs', () => {
   it('delete: code 10000 says so and relaunches the list', async () => {
     const { app, order } = await openDetail(statusIs(13))
