@@ -103,6 +103,22 @@ describe('member centre stand-in', () => {
     expect(all.some((c: { order: unknown }) => c.order === null)).toBe(true)
   })
 
+  it("opens an order of the member's own from every review but the one whose order is gone", () => {
+    const s = createServer()
+    const reviewable = s.db.orders.filter((o) => o.member_id === 1 && o.status === 10).map((o) => o.id)
+    const all = [1, 2].flatMap(
+      (page) => call(s, 'POST', M.getCommentList, { page, limit: 10, type: 1 }).data.info,
+    ) as Array<{ order: unknown; order_id: number }>
+    const opened = all.filter((c) => c.order !== null)
+    expect(all.length - opened.length).toBe(1)
+    const ids = opened.map((c) => c.order_id)
+    expect(new Set(ids).size).toBe(ids.length) // an order is reviewed once
+    for (const id of ids) {
+      expect(call(s, 'GET', M.orderDetail, { id }).code).toBe(10000)
+      expect(reviewable).not.toContain(id) // the orders waiting for a review stay open to it
+    }
+  })
+
   it('shows a member without a picture as such', () => {
     expect(call(createServer(), 'GET', M.getInfo, {}, PLAIN_TOKEN).data.info).toMatchObject({
       avatar: '',

@@ -102,10 +102,17 @@ const REVIEW_TEXT: Record<number, string> = {
   5: '非常满意，肩颈轻松多了！',
 }
 
+/** The order of the one review whose order has gone: the review lists it as null. */
+const GONE_ORDER_ID = 900
+/** Orders in these statuses may still come to wait for the member's review: no seeded review. */
+const STILL_REVIEWABLE = new Set([8, 9, 10])
+/** Orders whose life has ended are taken first. */
+const ENDED = [13, 12, 11, 0]
+
 /**
  * Member 1's reviews, of every score and more than one page, on the 杭州市 items so that the
- * review lists of the other shops and technicians stay as they are. A review takes one of the
- * member's finished orders where the order seed has one; the others have no order.
+ * review lists of the other shops and technicians stay as they are. The last one's order has
+ * gone; every other review of the member is then given an order of the member's own.
  */
 function reviews(db: Db) {
   const scores = [5, 4, 3, 2, 1, 5, 4, 3, 2, 1]
@@ -118,13 +125,35 @@ function reviews(db: Db) {
       merchant_id: goods.mer_id,
       technician_id: goods.technicians[0]!,
       goods_id: goods.id,
-      order_id: finished[i]?.id ?? 900 + i,
+      order_id: finished[i]?.id ?? (i === scores.length - 1 ? GONE_ORDER_ID : 0),
       score,
       content: REVIEW_TEXT[score]!,
       hide: i % 3 === 0 ? 1 : 2,
       created_at: `2026-12-${String(20 - i).padStart(2, '0')} 18:00:00`,
     })
   })
+}
+
+/**
+ * Gives each review of member 1 that names no order of the member's an order of its own: one of
+ * the same item where there is one, an ended order before one under way, each order once.
+ */
+function ordersOfReviews(db: Db) {
+  const rank = (status: number) =>
+    ENDED.includes(status) ? ENDED.indexOf(status) : ENDED.length + 13 - status
+  const open = (db.orders ?? [])
+    .filter((o) => o.member_id === 1 && !STILL_REVIEWABLE.has(Number(o.status)))
+    .sort((a, b) => rank(Number(a.status)) - rank(Number(b.status)) || a.id - b.id)
+  const mine = db.comments.filter((c) => c.member_id === 1 && c.order_id !== GONE_ORDER_ID)
+  const taken = new Set(mine.map((c) => c.order_id))
+  for (const c of mine) {
+    if (open.some((o) => o.id === c.order_id)) continue
+    const o =
+      open.find((r) => !taken.has(r.id) && r.goods_id === c.goods_id) ?? open.find((r) => !taken.has(r.id))
+    if (!o) continue
+    c.order_id = o.id
+    taken.add(o.id)
+  }
 }
 
 registerSeed((db, now) => {
@@ -142,4 +171,5 @@ registerSeed((db, now) => {
   extraCatalogue(db)
   favourites(db)
   reviews(db)
+  ordersOfReviews(db)
 })
