@@ -275,6 +275,24 @@ describe('home tab: the card tap', () => {
     await vi.waitFor(() => expect(app.route()).toBe('pages/technician/index'))
     expect(app.top()!.ctx.query.tid).toBe('1')
   })
+
+  it("draws the detail's header from the card at once, then from the technician's own record", async () => {
+    const app = await openHome({ signedIn: true, storage: SEEN })
+    const thumb = app.find('.kz-technician-list__thumb').getAttribute('src')!
+    app.http.delay = 500
+    await app.tap('李晓雯')
+    await vi.waitFor(() => expect(app.route()).toBe('pages/technician/index'))
+    const header = () => app.find('.kz-tech-detail__head')
+    expect(header().querySelector('.kz-tech-detail__name')!.textContent).toBe('李晓雯')
+    expect(header().querySelector('img')!.getAttribute('src')).toBe(
+      thumb.replace('@reset_400x500', '@reset_200x250'),
+    )
+    expect(app.all('.kz-goods-card')).toHaveLength(0) // the replies are still on their way
+    await app.advance(500)
+    await vi.waitFor(() => expect(app.all('.kz-goods-card').length).toBeGreaterThan(0))
+    expect(header().querySelector('.kz-tech-detail__name')!.textContent).toBe('李晓雯')
+    expect(app.errors).toEqual([])
+  })
 })
 
 describe('home tab: city, search and reloads', () => {
