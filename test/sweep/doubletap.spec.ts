@@ -418,3 +418,44 @@ describe('double-tap sweep', () => {
     expect(seen() - before, `${c.endpoint} on ${c.route}`).toBe(c.times ?? 1)
   })
 })
+
+// Controls that open a screen: a double tap opens it once, whether or not the screen guards it.
+const PUSHES: Array<{ name: string; route: string; control: string; opens: string }> = [
+  {
+    name: 'a shop-settings row',
+    route: 'pages/store/setting/setting',
+    control: '店铺名称：',
+    opens: 'pages/store/setting/info/info',
+  },
+  {
+    name: 'a member-centre grid entry',
+    route: 'pages/home/my',
+    control: '收藏关注',
+    opens: 'pages/my/collect/collect',
+  },
+  {
+    name: 'the template choice of a service item',
+    route: 'pages/store/goods/add',
+    control: '选择模板',
+    opens: 'pages/store/goods/template',
+  },
+]
+
+describe('double-tap sweep: controls that open a screen', () => {
+  it.each(PUSHES)('$name: a double tap opens one screen', async (c) => {
+    const server = createServer()
+    const sc = scenarioFor(c.route, server)
+    const app = await mountApp({
+      server,
+      signedIn: sc.signedIn,
+      storage: { ...STORED_LOCATION, ACCESS_FINE_LOCATION: 1, ...sc.storage },
+    })
+    await app.open(`/${c.route}${sc.query ? `?${sc.query}` : ''}`)
+    await app.advance(500)
+    await app.doubleTap(c.control)
+    await app.advance(1000)
+    expect(app.errors).toEqual([])
+    expect(app.routes()).toEqual([c.route, c.opens])
+    expect(document.querySelectorAll(`[data-route="${c.opens}"]`)).toHaveLength(1)
+  })
+})

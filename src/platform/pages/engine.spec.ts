@@ -175,6 +175,8 @@ async function boot(at?: { url: string; under?: string }) {
         .map((el) => el.dataset.route!.replace('pages/', '')),
     /** The label of every mounted screen, bottom first: name#instance=counter. */
     labels: () => [...host.querySelectorAll('.label')].map((el) => el.textContent),
+    /** Every mounted screen, bottom first. */
+    pages: () => [...host.querySelectorAll<HTMLElement>('[data-route]')],
     topLabel: () => host.querySelector(`[data-page-id="${engine.top()!.id}"] .label`)!.textContent,
     async tapTop(selector: string) {
       host.querySelector<HTMLElement>(`[data-page-id="${engine.top()!.id}"] ${selector}`)!.click()
@@ -467,6 +469,91 @@ describe('pull-down', () => {
     } finally {
       testRoutes.pop()
     }
+  })
+})
+
+/* ---------- a navigation asked twice ---------- */
+
+/** The engine the screens below navigate with. */
+let nav: Engine | null = null
+
+/** Pushes `two` from its button; replaces itself by `three` while it loads when asked to. */
+const Opener = defineComponent({
+  setup() {
+    onPageLoad((q) => {
+      if (q.redirect) void nav!.replace('/pages/x/three')
+    })
+    return () => h('button', { class: 'open', onClick: () => void nav!.push('/pages/x/two') }, 'open')
+  },
+})
+testRoutes.push(route('pages/x/opener', { load: async () => Opener }))
+
+describe('a navigation asked twice', () => {
+  it.each([
+    [
+      'the same push twice',
+      (e: Engine) => [e.push('/pages/x/two'), e.push('/pages/x/two')],
+      ['x/one', 'x/two'],
+    ],
+    [
+      'the same replace twice',
+      (e: Engine) => [e.replace('/pages/x/two'), e.replace('/pages/x/two')],
+      ['x/two'],
+    ],
+    [
+      'a second push before the first opened',
+      (e: Engine) => [e.push('/pages/x/two'), e.push('/pages/x/three')],
+      ['x/one', 'x/two'],
+    ],
+    [
+      'a replace before a push opened',
+      (e: Engine) => [e.push('/pages/x/two'), e.replace('/pages/x/three')],
+      ['x/one', 'x/two'],
+    ],
+    [
+      'a push after a replace of its screen',
+      (e: Engine) => [e.replace('/pages/x/two'), e.push('/pages/x/three')],
+      ['x/two'],
+    ],
+    // Nothing opened over the screen: the push still opens, over the screen below.
+    ['a push after going back', (e: Engine) => [e.back(), e.push('/pages/x/two')], ['x/two']],
+  ])('%s, asked at once from one screen, opens one screen at most', async (_label, ask, stack) => {
+    const t = await boot()
+    await t.go(t.engine.push('/pages/x/one'))
+    t.take()
+    await t.go(Promise.all(ask(t.engine)))
+    expect(t.take().filter((h) => h.endsWith(':load'))).toEqual([`${stack.at(-1)!.slice(2)}:load`])
+    expect(t.routes()).toEqual(['a/index', ...stack])
+    expect(t.visible()).toEqual([stack.at(-1)])
+    expect(t.pages().length).toBe(stack.length + 1)
+    expect(t.state.errors).toEqual([])
+  })
+
+  it('a double tap on a control that pushes opens one screen; both taps get its channel', async () => {
+    const t = await boot()
+    nav = t.engine
+    await t.go(t.engine.push('/pages/x/opener'))
+    const button = t.host.querySelector<HTMLElement>(`[data-page-id="${t.engine.top()!.id}"] .open`)!
+    const pushed = vi.spyOn(t.engine, 'push')
+    button.click()
+    button.click()
+    const [first, second] = pushed.mock.results.map((r) => r.value as Promise<unknown>)
+    await t.go(Promise.all([first, second]))
+    expect(t.routes()).toEqual(['a/index', 'x/opener', 'x/two'])
+    expect(await second).toBe(await first)
+    // Once it opened, the same control (back on top) opens it again.
+    await t.go(t.engine.back())
+    await t.tapTop('.open')
+    expect(t.routes()).toEqual(['a/index', 'x/opener', 'x/two'])
+    expect(t.labels().filter((l) => l!.startsWith('two#'))).toHaveLength(1)
+  })
+
+  it('a screen that replaces itself while it loads is not taken for the screen below', async () => {
+    const t = await boot()
+    nav = t.engine
+    await t.go(t.engine.push('/pages/x/opener?redirect=1'))
+    await flush()
+    expect(t.routes()).toEqual(['a/index', 'x/three'])
   })
 })
 

@@ -1,6 +1,7 @@
-import { markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
+import { getCurrentInstance, inject, markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
 import type { EventChannel, Navigator, PushAnimation, PushOptions } from '../types'
-import { createChannelPair } from './channel'
+import { CLOSED_CHANNEL, createChannelPair } from './channel'
+import { PAGE_CONTEXT } from './hooks'
 import { resolveUrl } from './url'
 import { loadPullDown } from './pullDown'
 import type { AppConfig, AppHooks, PageContext, PageEntry, Query, RouteDef } from './types'
@@ -176,6 +177,41 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     return run
   }
 
+  /** Pushes and replaces not yet finished, by the screen that asked, kind and address. */
+  const underWay = new Map<string, Promise<unknown>>()
+  /** Screens opened by a push or replace so far. */
+  let opened = 0
+
+  /**
+   * The screen a navigation comes from: the one whose setup or hook is running, else the one the
+   * member sees (a tap lands on the top screen).
+   */
+  function asker(): PageEntry | undefined {
+    const ctx = getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null
+    return (ctx && pages.find((p) => p.ctx === ctx)) || top()
+  }
+
+  /**
+   * A push or replace asked while the same one from the same screen is under way gives that one's
+   * promise; one whose screen was covered or closed by a screen opened after it was asked opens
+   * nothing and resolves with `idle` (a double tap, a second row tapped before the first opened).
+   */
+  function once<T>(kind: string, url: string, idle: T, go: () => Promise<T>): Promise<T> {
+    const from = asker()
+    if (!from) return serial(go)
+    const key = `${from.id} ${kind} ${String(url)}`
+    const same = underWay.get(key)
+    if (same) return same as Promise<T>
+    const openedBefore = opened
+    const run = serial(() => (top() !== from && opened !== openedBefore ? Promise.resolve(idle) : go()))
+    underWay.set(key, run)
+    const done = () => {
+      if (underWay.get(key) === run) underWay.delete(key)
+    }
+    run.then(done, done)
+    return run
+  }
+
   const engine = {
     config,
     pages,
@@ -207,7 +243,7 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
 
     /** Resolves with the opener's side of the channel that every push opens to the new screen. */
     push(url: string, opts: PushOptions = {}): Promise<EventChannel> {
-      return serial(async () => {
+      return once('push', url, CLOSED_CHANNEL, async () => {
         const t = target('navigateTo', url)
         if (t.route.tab) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
         const below = top()
@@ -218,6 +254,7 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
         if (below) closeWith(below.id, channel.close)
         if (below) hide(below)
         stack.push(entry)
+        opened++
         show(entry)
         ready(entry)
         return channel.opener
@@ -225,7 +262,7 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     },
 
     replace(url: string): Promise<void> {
-      return serial(async () => {
+      return once('replace', url, undefined, async () => {
         const t = target('redirectTo', url)
         if (t.route.tab) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
         // The screen's module first (a failed load leaves the stack as it was), then the old
@@ -239,6 +276,7 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
         }
         const entry = await open(t.path, t.query, t.url, 'none')
         stack.push(entry)
+        opened++
         show(entry)
         ready(entry)
       })
