@@ -80,6 +80,11 @@ describe('address editors: the form rules, in order', () => {
   it.each([
     ['everything empty', { name: '', phone: '' }, '联系人应为1-20个字符'],
     [
+      'a name of blanks only',
+      { name: '  \u3000 ', phone: '13800138000', pick: true, house: '1号' },
+      '联系人应为1-20个字符',
+    ],
+    [
       'a name of 21 characters and a bad phone',
       { name: '张'.repeat(21), phone: '123' },
       '联系人应为1-20个字符',
@@ -116,6 +121,15 @@ describe('address editors: the form rules, in order', () => {
     else expect(app.lastToast()).toBe('请在地图上选择位置')
   })
 })
+
+it.each(['/pages/my/address/add', '/pages/order/address/edit?id=2'])(
+  'the phone field of %s opens the phone keypad',
+  async (route) => {
+    const { app } = await editor(route)
+    expect(input(app, 'phone').type).toBe('tel')
+    expect(input(app, 'phone').inputMode).toBe('tel')
+  },
+)
 
 describe('address editors: what they send', () => {
   it.each([

@@ -176,6 +176,20 @@ describe('order confirmation: travel fee, range and total', () => {
     },
   )
 
+  it.each([
+    ['a negative come price', { come: leg(1000, -5), back: leg(1000, 5) }],
+    ['a negative back distance', { come: leg(1000, 5), back: leg(-1000, 5) }],
+    ['a price that is no number', { come: leg(1000, 'abc'), back: leg(1000, 5) }],
+    ['an infinite distance', { come: leg('Infinity', 5), back: leg(1000, 5) }],
+  ])('a fee reply with %s is a failed fee reply: the bar stays disabled', async (_label, fee) => {
+    const app = await open({ chargeType: 3, orderRange: 0, fee })
+    expect(app.calls(FEE)).toHaveLength(1)
+    expect(enabled(app)).toBe(false)
+    expect(app.find('.kz-buy__fee-amount').textContent).toBe('￥ 0.00元')
+    await app.tap(bar(app))
+    expect(app.calls(SUBMIT)).toHaveLength(0)
+  })
+
   it('a come distance of null counts as 0 and passes any range', async () => {
     const app = await open({ orderRange: 1, fee: { come: leg(null, 5), back: leg(null, 5) } })
     expect(enabled(app)).toBe(true)
@@ -250,9 +264,8 @@ describe('order confirmation: a shop without travel fee (mended: it could never 
     }
     const body = app.calls(SUBMIT)[0]!.body
     expect(body.car_price).toBe(0)
-    // The straight line from the address to the technician, in km cut to two decimals.
-    expect(body.distance).toBeGreaterThan(0)
-    expect(String(body.distance)).toMatch(/^\d+(\.\d{1,2})?$/)
+    // The straight line from 北京西站 to 赵丽 (1830 m, in steps of 10 m), in km cut to two decimals.
+    expect(body.distance).toBe(1.83)
   })
 })
 

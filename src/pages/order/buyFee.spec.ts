@@ -53,6 +53,6 @@ describe('travel fee helpers', () => {
     [2, '去12.34KM'],
     [3, '去12.34KM , 回0.5KM'],
   ])('charge type %d shows "%s"', (charge, text) => {
-    expect(feeDistanceText(charge, feeFromReply({ distance: 12345 }, { distance: 500 }))).toBe(text)
+    expect(feeDistanceText(charge, feeFromReply({ distance: 12345 }, { distance: 500 })!)).toBe(text)
   })
 })

@@ -32,10 +32,22 @@ export function price(v: unknown): number {
 /** Yuan rounded to cents, so sums of decimal prices carry no binary tails. */
 export const cents = (n: number): number => Math.round(n * 100) / 100
 
+/** A leg's figure that is given but negative or no finite number (absent counts as 0). */
+function badFigure(v: unknown): boolean {
+  if (v === undefined || v === null || v === '') return false
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v.trim()) : NaN
+  return !Number.isFinite(n) || n < 0
+}
+
+/**
+ * The fee of a `getCarPrice` reply; null when a leg carries a negative or unreadable price or
+ * distance, which counts as a failed reply ("立即付款" stays disabled).
+ */
 export function feeFromReply(
   come: CarPriceLeg | null | undefined,
   back: CarPriceLeg | null | undefined,
-): TravelFee {
+): TravelFee | null {
+  if ([come?.price, come?.distance, back?.price, back?.distance].some(badFigure)) return null
   return {
     comePrice: price(come?.price),
     backPrice: price(back?.price),

@@ -146,6 +146,7 @@ export function useOrderConfirmation(kz: KzClient) {
         if (gen !== chain || key !== combination.value || !isSuccess(res)) return
         const d = payload<CarPriceReply>(res)
         const next = feeFromReply(isRecord(d.come) ? d.come : null, isRecord(d.back) ? d.back : null)
+        if (!next) return
         fee.value = next
         inRange.value = withinRange(technician.value.order_range, next.comeKm)
         feeKey.value = key

@@ -76,6 +76,32 @@ describe('technician detail', () => {
     expect(app.find('.kz-tech-detail__mid').textContent).not.toContain('KM')
   })
 
+  it('the introduction measures again once its pictures have loaded', async () => {
+    let height = 20
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('kz-tech-detail__intro-body') ? height : 0
+    })
+    try {
+      const app = await openDetail(1, (a) =>
+        detailWith(a, 1, { description: '<p>从业五年</p><img src="/uploads/intro.png">' }),
+      )
+      expect(app.has('查看')).toBe(false)
+      // A picture of the text arrives (the test DOM shows rich text as plain text: one is added).
+      const picture = document.createElement('img')
+      app.find('.kz-tech-detail__intro-body .kz-richtext').appendChild(picture)
+      height = 300
+      picture.dispatchEvent(new Event('load'))
+      await app.flush()
+      expect(app.has('查看')).toBe(true)
+      await app.tap('查看')
+      expect(app.has('收起')).toBe(true)
+    } finally {
+      spy.mockRestore()
+    }
+  })
+
   it.each([
     ['male', 1, '♂'],
     ['female', 2, '♀'],
