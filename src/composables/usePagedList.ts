@@ -5,6 +5,7 @@
 // bottom again does not ask for it a second time. A refusal or a failed call changes nothing, so
 // the next bottom reach asks for the same page again (or `retry()` does).
 import { ref, type Ref } from 'vue'
+import { onPageScrolled, usePageContext } from '@/platform/pages'
 
 export interface PagedListOptions<T> {
   /** Asks for one page; resolves with its rows, or with null when the server refused. */
@@ -77,4 +78,15 @@ export type PagedList<T> = ReturnType<typeof usePagedList<T>>
 /** True when a scroll container has come within `threshold` px of its end. */
 export function atBottom(el: HTMLElement, threshold = 60): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - threshold
+}
+
+/**
+ * For a list drawn in the screen's own scroll (a pull-down route) rather than in a
+ * `kz-paged-list` box: the screen's scroll coming near its end asks for the next page.
+ */
+export function onPageBottom(list: { more(): Promise<void> }, threshold = 60): void {
+  const page = usePageContext()
+  onPageScrolled(() => {
+    if (page.scrollEl && atBottom(page.scrollEl, threshold)) void list.more()
+  })
 }

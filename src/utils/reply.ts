@@ -69,14 +69,18 @@ export function recordOf<T extends object>(res: unknown): T | null {
   return isRecord(info) ? (info as T) : null
 }
 
-/** The rows of a list reply's `info`, or null when the reply was refused or holds no list. */
-export function listOf<T>(res: unknown): T[] | null {
+/**
+ * The rows of a list reply's `info` (or of another payload field), or null when the reply was
+ * refused or holds no list there.
+ */
+export function listOf<T>(res: unknown, field = 'info'): T[] | null {
   if (!isSuccess(res)) return null
-  const info = (res.data as ApiReply<{ info?: unknown }>).data?.info
-  return Array.isArray(info) ? (info as T[]) : null
+  const d = (res.data as ApiReply<Record<string, unknown> | undefined>).data
+  const rows = isRecord(d) ? d[field] : undefined
+  return Array.isArray(rows) ? (rows as T[]) : null
 }
 
 /** The records among the rows of a list reply (other values dropped), or null as for `listOf`. */
-export function recordsOf<T extends object>(res: unknown): T[] | null {
-  return listOf<T>(res)?.filter((r) => !!r && typeof r === 'object') ?? null
+export function recordsOf<T extends object>(res: unknown, field = 'info'): T[] | null {
+  return listOf<T>(res, field)?.filter((r) => !!r && typeof r === 'object') ?? null
 }
