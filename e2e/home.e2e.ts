@@ -103,7 +103,8 @@ phoneTest(
     await phone.waitForRoute('pages/city/selectcity')
     await phone.top().locator('.kz-city__hot-item', { hasText: '上海市' }).tap()
     await phone.waitForRoute('pages/city/chooseLocation')
-    await phone.top().locator('.kz-picker__place').first().waitFor()
+    // The picker first lists the places at the stored point, then recentres on the new city.
+    await phone.top().locator('.kz-picker__place', { hasText: '静安商务酒店' }).first().waitFor()
     await phone.page.keyboard.press('Escape')
     await backHomeShowing(phone, '上海市·静安商务酒店')
     assert.equal(await stored(phone, 'firstStart'), true)
