@@ -80,6 +80,19 @@ describe('favourites', () => {
     expect(app.all('.kz-collect__price')).toHaveLength(0)
   })
 
+  it('a row tapped while the next tab is on its way opens its own kind', async () => {
+    const app = await openCollect()
+    const first = app.calls(LIST)[0]!.reply.body as { data: { info: Array<{ id: number; name: string }> } }
+    app.http.delay = 300
+    await app.tap('技师')
+    expect(app.all('.kz-collect__row--3')).toHaveLength(10)
+    expect(app.all('.kz-collect__name')[0]!.textContent).toBe(first.data.info[0]!.name)
+    await app.tap(app.all('.kz-collect__row')[0]!)
+    await app.advance(1000)
+    expect(app.route()).toBe('pages/goods/details')
+    expect(app.top()?.ctx.query.gid).toBe(String(first.data.info[0]!.id))
+  })
+
   it('reloads page 1 of the shown kind on a pull-down', async () => {
     const app = await openCollect()
     await app.tap('店铺')
