@@ -84,6 +84,20 @@ describe('the older order list', () => {
     expect(cardsIn(app, 0)).toHaveLength(shown)
   })
 
+  it.each([
+    ['the first tab while its first page is on its way', '全部订单', 0],
+    ['an empty tab twice', '进行中', 2],
+  ])('shows each order once after a tap on %s', async (_, tab, index) => {
+    const app = await mountApp({ signedIn: true })
+    app.http.delay = 300
+    await app.open(`/${ROUTE}`)
+    await app.doubleTap(tab)
+    await app.advance(1000)
+    const ids = [...cardsIn(app, index)].map((c) => c.textContent!.match(/HS\d+/)![0])
+    expect(ids.length).toBeGreaterThan(0)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
   it('takes a deleted card out of its own tab only, without a request', async () => {
     const app = await mountApp({ signedIn: true })
     await app.open(`/${ROUTE}`)
