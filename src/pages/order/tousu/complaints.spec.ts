@@ -151,6 +151,15 @@ describe('the complaint list and detail', () => {
     expect(pictures).toEqual([`${TEST_BASE_URL}/a.jpg`, `${TEST_BASE_URL}/b.jpg`])
   })
 
+  it('opens one detail on a double tap of a card', async () => {
+    const app = await mountApp({ signedIn: true })
+    seededComplaintId(app.server.db)
+    await app.open(`/${LIST}`)
+    await app.doubleTap('.kz-complaints__middle')
+    await app.advance(1000)
+    expect(app.routes().filter((r) => r === DETAIL)).toHaveLength(1)
+  })
+
   it('withdraws with a toast and keeps both buttons; a second tap sends again', async () => {
     const app = await mountApp({ signedIn: true })
     const id = seededComplaintId(app.server.db)

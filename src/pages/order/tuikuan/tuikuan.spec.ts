@@ -62,6 +62,20 @@ describe('the refund list', () => {
     expect(app.route()).toBe('pages/order/details')
   })
 
+  it.each([
+    ['the card body', '.kz-order-card__body', 'pages/order/details'],
+    ['退款详情', '退款详情', 'pages/order/refundLog'],
+  ])('opens one screen on a double tap of %s', async (_, target, route) => {
+    const app = await openList()
+    const card = app.all('.kz-order-card').find((c) => c.textContent!.includes('退款详情'))!
+    const el = target.startsWith('.')
+      ? card.querySelector<HTMLElement>(target)!
+      : [...card.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === target)!
+    await app.doubleTap(el)
+    await app.advance(1000)
+    expect(app.routes().filter((r) => r === route)).toHaveLength(1)
+  })
+
   it('makes a relative cover absolute and keeps a full address, both sized', async () => {
     const app = await openList((a) => {
       a.server.override(M.refundCenter, {
