@@ -1,5 +1,6 @@
 // The member's saved addresses, first page, as the address screens and the location picker show them.
-import { isSuccess, payload, type KzClient } from '@/utils/config'
+import { type KzClient } from '@/utils/config'
+import { isSuccess, payload } from '@/utils/reply'
 import type { MemberAddress } from '@/types'
 
 /**

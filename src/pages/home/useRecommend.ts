@@ -1,7 +1,8 @@
 // What the home tab and its variant share: the banner list, one card list per recommendation
 // kind, and the requests that fill them.
 import { reactive, ref, type Ref } from 'vue'
-import { isSuccess, payload, type KzClient, type KzResult } from '@/utils/config'
+import { type KzClient } from '@/utils/config'
+import { isSuccess, payload, type KzResult } from '@/utils/reply'
 import { ImageSizeSuffix } from '@/KZ/kz'
 import { isRecord, RecommendType, type Banner, type RecommendTechnician, type TechnicianCard } from '@/types'
 import { distanceText, hasPoint } from '@/components/kz-technician-card/format'

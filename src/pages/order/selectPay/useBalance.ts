@@ -1,6 +1,7 @@
 // The member's balance for the balance row of the ways to pay.
 import { ref } from 'vue'
-import { payload, type KzClient } from '@/utils/config'
+import { type KzClient } from '@/utils/config'
+import { payload } from '@/utils/reply'
 import type { MemberInfo } from '@/types'
 
 export function useBalance(kz: KzClient) {
