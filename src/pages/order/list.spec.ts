@@ -228,3 +228,17 @@ describe('the card buttons', () => {
     expect(app.storage.get('fromsetpindex')).toBe(2)
   })
 })
+
+describe('the swiped pages', () => {
+  it('fill the screen between its title bar and the tab bar, less the tab header', async () => {
+    const app = await openList()
+    // The screen's own area: the window less the title bar (44 px) and the tab bar (50 px).
+    const body = app.topEl()!.querySelector<HTMLElement>('.kz-page__body')!
+    Object.defineProperty(body, 'clientHeight', { configurable: true, value: 573 })
+    await app.tap(cards(app)[0]!.querySelector<HTMLElement>('.kz-order-card__body')!)
+    await app.advance(400)
+    expect(app.route()).toBe(DETAIL)
+    await app.backKey()
+    expect(pane(app, 0).querySelector<HTMLElement>('.kz-paged-list')!.style.height).toBe('513px')
+  })
+})
