@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installPlatform, platform, type Media } from '@/platform'
 import { createMediaDouble } from '~test/doubles/media'
-import { credentialAddress, drawCredential, stampPositions, STAMP_TEXT } from './watermark'
+import { credentialAddress, drawCredential, stampPositions } from './watermark'
 
 const round = ([x, y]: [number, number]) => [Number(x.toFixed(2)), Number(y.toFixed(2))]
 const original = platform.media
@@ -44,7 +44,12 @@ describe('credentials watermark', () => {
     ])
     const stamps = ops.filter((o) => o[0] === 'fillText')
     expect(stamps).toHaveLength(30)
-    expect(stamps.every((o) => o[1] === STAMP_TEXT)).toBe(true)
+    // The stamp as the member sees it, its blank before and after included.
+    expect(stamps.every((o) => o[1] === ' --禾舒-- ')).toBe(true)
+    expect(stamps.map((o) => [Number(o[2]).toFixed(2), Number(o[3]).toFixed(2)])[0]).toEqual([
+      '-118.33',
+      '-118.33',
+    ])
   })
 
   it.each([

@@ -123,9 +123,23 @@ describe('review lists', () => {
     expect(app.errors).toEqual([])
   })
 
+  it.each([
+    ['全部', 1],
+    ['好评', 2],
+    ['中评', 3],
+    ['差评', 4],
+  ])('"%s" asks for page 1 of type %d for that shop', async (filter, type) => {
+    const app = await openList('/pages/store/usercomment?sid=1', (a) => a.server.override(LIST, pages))
+    await reachBottom(app)
+    await app.tap(filter)
+    expect(sent(app).at(-1)).toEqual({ device_id: '', page: 1, limit: 10, type, merchant_id: '1' })
+  })
+
   it('lists the seeded reviews of a shop by filter', async () => {
     const app = await openList('/pages/store/usercomment?sid=1')
     await app.tap('差评')
+    // The screen asked for the low scores; the server's answer is drawn as it came.
+    expect(sent(app).at(-1)).toMatchObject({ type: 4, merchant_id: '1', page: 1 })
     const stars = app.all('.kz-comments__row').map((r) => r.querySelectorAll('.van-rate__icon--full').length)
     expect(stars.length).toBeGreaterThan(0)
     expect(stars.every((n) => n <= 2)).toBe(true)

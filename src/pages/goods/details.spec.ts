@@ -3,6 +3,7 @@ import { ok } from '~server/index'
 import { mountApp, TEST_BASE_URL, type TestApp } from '~test/harness'
 import { STORED_LOCATION } from '~test/sweep/scenarios'
 import { api } from '@/utils/api'
+import { TREATY } from '~server/areas/auth'
 
 const M = api.member
 const CONFIG = api.common.getSystemConfig.split('?')[0]!
@@ -39,8 +40,11 @@ describe('service-item detail', () => {
     expect(app.find('.kz-goods-detail__suits').textContent).toContain('适用人群：久坐人群中老年')
     expect(app.find('.kz-goods-detail__intro').textContent).toContain('服务姿势：俯卧仰卧')
     expect(steps(app)).toEqual(['第1步 热敷 10分钟', '第2步 肩颈推拿 20分钟', '第3步 背部推拿 30分钟'])
-    expect(app.find('.kz-goods-detail__notice').textContent!.length).toBeGreaterThan('订购须知'.length)
-    expect(app.storage.get('memberapp_order_text')).toBeTruthy()
+    // The server's configured notice, stored and shown under its heading.
+    expect(app.storage.get('memberapp_order_text')).toBe(TREATY.order_text)
+    expect(app.find('.kz-goods-detail__notice').textContent).toBe(
+      '订购须知下单须知：请在下单后15分钟内完成支付，超时订单将自动取消。',
+    )
     expect(app.calls(M.addHistory).map((c) => c.body)).toEqual([{ device_id: '', target_id: '1', type: 3 }])
   })
 
