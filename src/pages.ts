@@ -13,7 +13,15 @@ export { APP_VERSION } from '@/appConfig'
 const eagerScreens = import.meta.glob<{ default: Component }>('./pages/home/index.vue', { eager: true })
 let loaders: Promise<typeof import('./screenLoaders')> | undefined
 const screenLoaders = () => (loaders ??= import('./screenLoaders'))
-afterFirstScreen(() => void screenLoaders().catch(() => undefined))
+/** Screens the entry screen opens with one tap, loaded ahead so that tap waits for data only. */
+const LOADED_AHEAD = ['pages/technician/index']
+afterFirstScreen(
+  () =>
+    void screenLoaders().then(
+      (m) => LOADED_AHEAD.forEach((path) => void m.loadScreen(path)?.catch(() => undefined)),
+      () => undefined,
+    ),
+)
 
 function loaderFor(path: string): RouteDef['load'] {
   const eager = eagerScreens[`./${path}.vue`]
