@@ -41,6 +41,18 @@ describe('the item list', () => {
     expect(app.find('.kz-store-goods__tick').getAttribute('aria-checked')).toBe('false')
   })
 
+  it('rows that share an id, or have none, tick each on their own', async () => {
+    const row = (title: string, id?: number) => ({ id, goods_title: title, checked: false })
+    const app = await open(LIST, ok([row('甲', 4), row('乙', 4), row('丙'), row('丁')]))
+    await app.advance(500)
+    const ticks = () => app.all('.kz-store-goods__tick').map((t) => t.getAttribute('aria-checked'))
+    expect(app.all('.kz-store-goods__row')).toHaveLength(4)
+    await app.tap(app.all('.kz-store-goods__tick')[0]!)
+    await app.tap(app.all('.kz-store-goods__tick')[2]!)
+    expect(ticks()).toEqual(['true', 'false', 'true', 'false'])
+    expect(app.warnings).toEqual([])
+  })
+
   it.each([
     ['absent', { code: 200, msg: 'ok' }, true],
     ['null', ok(null), true],
