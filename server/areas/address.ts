@@ -36,7 +36,7 @@ type Seed = Omit<AddressRow, 'id' | 'member_id' | 'addr_city'>
 /** Seeded addresses of the seeded member: two near 北京西站, one across town (outside small ranges). */
 export const SEEDED_ADDRESSES: Seed[] = [
   {
-    name: '王先生',
+    name: '王建国',
     mobile: '13800138000',
     gender: 1,
     address: '北京市丰台区莲花池东路118号',
@@ -47,7 +47,7 @@ export const SEEDED_ADDRESSES: Seed[] = [
     is_default: 1,
   },
   {
-    name: '王女士',
+    name: '王丽',
     mobile: '13900139000',
     gender: 2,
     address: '北京市海淀区羊坊店路9号',
@@ -58,7 +58,7 @@ export const SEEDED_ADDRESSES: Seed[] = [
     is_default: 0,
   },
   {
-    name: '王先生',
+    name: '王建国',
     mobile: '13800138000',
     gender: 1,
     address: '北京市朝阳区望京街10号',

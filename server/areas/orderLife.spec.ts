@@ -87,7 +87,7 @@ describe('orderList', () => {
     expect(info).toMatchObject({
       date: '2027-01-05',
       time: '14:30',
-      name: '王先生',
+      name: '王建国',
       mobile: '13800138000',
       poi_name: '北京西站',
       merchant_id: 1,

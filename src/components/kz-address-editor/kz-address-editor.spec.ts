@@ -165,7 +165,7 @@ describe('address editors: what they send', () => {
 
   it('an unchanged edit sends the loaded values as received, without one more blank (mended)', async () => {
     const { app } = await editor('/pages/my/address/edit?id=2')
-    expect(input(app, 'name').value).toBe('王女士')
+    expect(input(app, 'name').value).toBe('王丽')
     expect(input(app, 'house').value).toBe('8层806 ')
     expect(app.find('.kz-address-editor__poi').textContent).toBe('京西宾馆(')
     await submit(app)
@@ -173,7 +173,7 @@ describe('address editors: what they send', () => {
       {
         id: '2',
         poi_name: '京西宾馆',
-        name: '王女士',
+        name: '王丽',
         gender: 2,
         mobile: '13900139000',
         address: '北京市海淀区羊坊店路9号',

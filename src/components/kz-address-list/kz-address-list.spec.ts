@@ -35,9 +35,9 @@ function addAddresses(app: TestApp, n: number) {
 
 describe('address lists: rows', () => {
   it.each([
-    [MY, 10, '王先生 13800138000默认 | 北京西站北广场2号口 | 北京市丰台区莲花池东路118号'],
-    [ORDER, 10, '王先生默认 | 13800138000 | 北京市丰台区莲花池东路118号'],
-    [CHOOSE, 50, '王先生 13800138000默认 | 北京西站北广场2号口 | 北京市丰台区莲花池东路118号'],
+    [MY, 10, '王建国 13800138000默认 | 北京西站北广场2号口 | 北京市丰台区莲花池东路118号'],
+    [ORDER, 10, '王建国默认 | 13800138000 | 北京市丰台区莲花池东路118号'],
+    [CHOOSE, 50, '王建国 13800138000默认 | 北京西站北广场2号口 | 北京市丰台区莲花池东路118号'],
   ])('%s asks for %d and shows the default first', async (route, limit, first) => {
     const app = await list(route)
     expect(app.calls(LIST)[0]!.query).toMatchObject({ page: '1', limit: String(limit) })
@@ -198,6 +198,6 @@ describe('address choice for an order', () => {
     app.server.db.addresses.find((a) => a.id === 2)!.name = '新名字'
     await app.push(CHOOSE)
     expect(rows(app).join()).toContain('新名字')
-    expect(app.storage.get<Record<string, unknown>>('selectAddress')).toMatchObject({ name: '王女士' })
+    expect(app.storage.get<Record<string, unknown>>('selectAddress')).toMatchObject({ name: '王丽' })
   })
 })

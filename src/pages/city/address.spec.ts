@@ -27,9 +27,9 @@ describe('saved-address location picker', () => {
     const texts = rows(app).map((r) => r.textContent!.replace(/\s+/g, ' ').trim())
     expect(texts).toHaveLength(3)
     expect(texts.filter((t) => t.includes('默认'))).toEqual([
-      '王先生 13800138000默认北京西站北广场2号口 北京市丰台区莲花池东路118号',
+      '王建国 13800138000默认北京西站北广场2号口 北京市丰台区莲花池东路118号',
     ])
-    expect(texts).toContain('王女士 13900139000京西宾馆8层806 北京市海淀区羊坊店路9号')
+    expect(texts).toContain('王丽 13900139000京西宾馆8层806 北京市海淀区羊坊店路9号')
   })
 
   it('a pick writes five keys, leaves address, sends no event and goes back past the picker', async () => {

@@ -51,7 +51,7 @@ describe('location view', () => {
     const heard: unknown[] = []
     app.events.on('technician_changecity', (p) => heard.push(p))
     const row = app.all('.kz-picker__addr').find((e) => e.textContent?.includes('望京街10号'))!
-    expect(row.textContent?.replace(/\s+/g, ' ').trim()).toBe('北京市朝阳区望京街10号王先生 13800138000')
+    expect(row.textContent?.replace(/\s+/g, ' ').trim()).toBe('北京市朝阳区望京街10号王建国 13800138000')
     await app.tap(row)
     expect(heard).toEqual([])
     expect(app.storage.get('location')).toMatchObject({ name: '望京SOHO', phone: '0000-00000000' })

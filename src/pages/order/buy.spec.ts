@@ -232,6 +232,10 @@ describe('order confirmation: travel fee, range and total', () => {
     expect(app.calls(FEE)).toHaveLength(1)
     expect(app.find('.kz-buy__distance').textContent).toMatch(/^去0\.\d+KM , 回0\.\d+KM$/)
     expect(enabled(app)).toBe(true)
+    // The seeded contact is a name, the gender's word follows it once.
+    expect(app.find('.kz-buy__contact').textContent!.replace(/\s+/g, '')).toBe(
+      '联系方式王建国先生13800138000',
+    )
   })
 })
 
