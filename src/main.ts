@@ -4,6 +4,7 @@ import './styles/base.css'
 import { installPlatform } from '@/platform'
 import { afterFirstScreen } from '@/platform/schedule'
 import { createWebDrivers } from '@/platform/web'
+import { closeWithScreens } from '@/platform/ui'
 import { requestAuthorization } from '@/utils/session'
 import { AppShell, asNavigator, createEngine } from '@/platform/pages'
 import { attachBrowser } from '@/platform/pages/browser'
@@ -11,11 +12,14 @@ import { appConfig } from '@/pages'
 import { App } from '@/App'
 
 const drivers = createWebDrivers({ authorization: requestAuthorization })
-installPlatform(drivers)
+// A screen's questions close when the screen leaves the stack.
+const ui = closeWithScreens(drivers.ui, () => engine.asking())
+installPlatform({ ...drivers, ui })
 
 const engine = createEngine(appConfig, {
   app: App,
-  onCloseOverlays: () => drivers.ui.closeAll(),
+  onCloseOverlays: () => ui.closeAll(),
+  onScreenClosed: (id) => ui.screenClosed(id),
   onLeave: () => detach.leave(),
   onHookError: (error, hook, route) => console.error(`[${route}] ${hook} hook failed`, error),
 })

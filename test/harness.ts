@@ -6,7 +6,7 @@ import { closeDialog, closeToast } from 'vant'
 import { installPlatform, type Drivers } from '@/platform'
 import { AppShell, asNavigator, createEngine, type Engine, type PageEntry } from '@/platform/pages'
 import { createMemoryStorage } from '@/platform/storage'
-import { createVantUi, recordUi } from '@/platform/ui'
+import { closeWithScreens, createVantUi, recordUi } from '@/platform/ui'
 import { createEventBus } from '@/platform/events'
 import { createFakeDevice } from '@/platform/device'
 import { setPaintScheduler } from '@/platform/schedule'
@@ -76,7 +76,8 @@ export async function mountApp(options: MountOptions = {}) {
   })
   const kit = createVantUi()
   await kit.ready()
-  const ui = recordUi(kit)
+  const bound = closeWithScreens(kit, () => engine.asking())
+  const ui = recordUi(bound)
   const events = createEventBus()
   const device = createFakeDevice(options.device)
   const http = createInProcessHttp(server)
@@ -92,6 +93,7 @@ export async function mountApp(options: MountOptions = {}) {
   const engine: Engine = createEngine(appConfig, {
     app: App,
     onCloseOverlays: () => ui.closeAll(),
+    onScreenClosed: (id) => bound.screenClosed(id),
     onLeave: () => leaves++,
     onHookError: (error) => errors.push(error),
   })

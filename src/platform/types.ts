@@ -39,6 +39,8 @@ export interface Ui {
   actionSheet(items: string[]): Promise<number>
   /** Closes every open toast, dialog and sheet (relaunch and tab switch do this). */
   closeAll(): void
+  /** Closes the open dialog and action sheet, leaving toasts and the loading indicator. */
+  closeQuestions(): void
 }
 
 /* ---------- events ---------- */

@@ -44,7 +44,49 @@ export function createVantUi(load: () => Promise<{ createKitUi: () => Ui }> = ()
       loadingWanted = null
       kit?.closeAll()
     },
+    closeQuestions() {
+      kit?.closeQuestions()
+    },
   }
+}
+
+/**
+ * Ties the dialog and action sheet on show to the screen that asked for them (`asking` gives its
+ * id): once that screen leaves the stack (`screenClosed`), its question goes with it instead of
+ * floating over the screen below, where answering it would act on a screen that is gone.
+ */
+export function closeWithScreens(inner: Ui, asking: () => number | undefined) {
+  /** The question on show, the last one asked (the kit shows one dialog at a time). */
+  let open: { owner: number | undefined } | null = null
+  function track<T>(shown: Promise<T>): Promise<T> {
+    const mine = { owner: asking() }
+    open = mine
+    const done = () => {
+      if (open === mine) open = null
+    }
+    shown.then(done, done)
+    return shown
+  }
+  const ui: Ui & { screenClosed(id: number): void } = {
+    toast: (text, o) => inner.toast(text, o),
+    modal: (o) => track(inner.modal(o)),
+    alert: (text) => track(inner.alert(text)),
+    actionSheet: (items) => track(inner.actionSheet(items)),
+    showLoading: (title, block) => inner.showLoading(title, block),
+    hideLoading: () => inner.hideLoading(),
+    closeAll() {
+      open = null
+      inner.closeAll()
+    },
+    closeQuestions() {
+      open = null
+      inner.closeQuestions()
+    },
+    screenClosed(id) {
+      if (open && open.owner === id) ui.closeQuestions()
+    },
+  }
+  return ui
 }
 
 /** Wraps a Ui and keeps what it showed, for tests and the sweep. */
@@ -87,6 +129,9 @@ export function recordUi(inner: Ui) {
     closeAll() {
       log.loadingVisible = false
       inner.closeAll()
+    },
+    closeQuestions() {
+      inner.closeQuestions()
     },
   }
   return ui

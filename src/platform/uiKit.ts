@@ -121,6 +121,9 @@ export function createKitUi(): Ui {
       closeToast(true)
       loading = null
       message = null
+      ui.closeQuestions()
+    },
+    closeQuestions() {
       closeDialog()
       sheetClose?.()
       sheetClose = null

@@ -34,6 +34,7 @@ function recordingUi() {
     },
     actionSheet: async () => -1,
     closeAll: () => undefined,
+    closeQuestions: () => undefined,
   }
   return {
     ui,

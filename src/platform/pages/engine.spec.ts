@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App as VueApp } from 'vue'
 import { createKitUi as createVantUi } from '@/platform/uiKit'
+import { closeWithScreens } from '@/platform/ui'
 import { appConfig } from '@/pages'
 import { installPlatform, platform } from '@/platform'
 import { createEventBus } from '@/platform/events'
@@ -602,12 +603,16 @@ describe('back key', () => {
 
 /** The app's own route table and shell, every route on an empty screen. */
 async function bootTable() {
-  const ui = createVantUi()
+  const ui = closeWithScreens(createVantUi(), () => engine.asking())
   installPlatform({ ui })
   let leaves = 0
-  const engine = createEngine(
+  const engine: Engine = createEngine(
     { ...appConfig, routes: appConfig.routes.map((r) => ({ ...r, load: undefined })) },
-    { onLeave: () => leaves++, onCloseOverlays: () => ui.closeAll() },
+    {
+      onLeave: () => leaves++,
+      onCloseOverlays: () => ui.closeAll(),
+      onScreenClosed: (id) => ui.screenClosed(id),
+    },
   )
   const host = document.createElement('div')
   document.body.appendChild(host)
@@ -641,6 +646,9 @@ describe('overlays', () => {
   it.each([
     ['relaunch', (e: Engine) => e.relaunch('/pages/login/index')],
     ['tab switch', (e: Engine) => e.switchTab('/pages/home/my')],
+    ['back', (e: Engine) => e.back()],
+    ['the back key', (e: Engine) => e.backKey()],
+    ['replace', (e: Engine) => e.replace('/pages/my/feedback')],
   ])('%s closes the dialog of the screen it closes', async (_name, nav) => {
     const t = await bootTable()
     await t.engine.push('/pages/my/about')
@@ -649,4 +657,27 @@ describe('overlays', () => {
     await nav(t.engine)
     await vi.waitFor(() => expect(openDialog()).toBeNull())
   })
+
+  it.each([
+    ['dialog', () => platform.ui.modal({ title: '提示', content: '确定删除吗？' }), openDialog],
+    ['action sheet', () => platform.ui.actionSheet(['拍照', '相册']), openSheet],
+  ])(
+    'a %s asked by a screen under the top one stays while only the top one leaves',
+    async (_n, ask, seen) => {
+      const t = await bootTable()
+      await t.engine.push('/pages/my/about')
+      void ask()
+      await vi.waitFor(() => expect(seen()).not.toBeNull())
+      await t.engine.push('/pages/my/feedback')
+      await t.engine.back()
+      await flush()
+      expect(seen()).not.toBeNull()
+      await t.engine.back()
+      await vi.waitFor(() => expect(seen()).toBeNull())
+    },
+  )
 })
+
+const openSheet = () =>
+  [...document.querySelectorAll<HTMLElement>('.kz-action-sheet')].find((d) => d.style.display !== 'none') ??
+  null

@@ -22,6 +22,8 @@ export interface EngineOptions {
   onLeave?: () => void
   /** Relaunch and tab switch close the toasts, dialogs and sheets of the screens they close. */
   onCloseOverlays?: () => void
+  /** A screen left the stack (back, replace, relaunch, tab switch): its own questions close with it. */
+  onScreenClosed?: (id: number) => void
   /** Reports a hook that threw; the engine goes on with the next one. */
   onHookError?: (error: unknown, hook: string, route: string) => void
 }
@@ -147,6 +149,11 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     call(entry, 'unload', entry.ctx.hooks.unload)
     for (const close of channelsOf.get(entry.id) ?? []) close()
     channelsOf.delete(entry.id)
+    try {
+      options.onScreenClosed?.(entry.id)
+    } catch (error) {
+      options.onHookError?.(error, 'closed', entry.route.path)
+    }
     const i = pages.indexOf(entry)
     if (i >= 0) pages.splice(i, 1)
   }
@@ -220,6 +227,11 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     routes,
 
     top,
+
+    /** The id of the screen asking for something now (its setup or hook running, else the top one). */
+    asking(): number | undefined {
+      return asker()?.id
+    },
 
     /**
      * Starts the app at its entry, or at the screen an address names: a tab opens alone, another
