@@ -121,6 +121,24 @@ describe('the refund handling screen', () => {
     expect(app.all('.kz-refund-handle__withdraw')).toHaveLength(1)
   })
 
+  it.each([
+    ['同意', 5, 2, '.kz-refund-handle__agree'],
+    ['取消', 3, 1, '.kz-refund-handle__withdraw'],
+  ])(
+    'leaves no %s confirmation behind when the member goes back, and sends nothing',
+    async (_, s, r, button) => {
+      const { app } = await openOver(HANDLE, s, r)
+      await app.tap(button)
+      expect(app.dialog()).not.toBeNull()
+      await app.backKey()
+      expect(app.routes()).toEqual([LIST])
+      await app.advance(500)
+      if (app.dialog()) await app.confirmDialog()
+      expect(app.dialog()).toBeNull()
+      expect(handles(app)).toEqual([])
+    },
+  )
+
   it('shows only the history heading and empty rules when the order cannot be loaded', async () => {
     const app = await mountApp({ signedIn: true })
     await app.open(`/${HANDLE}?order_id=999999`)
