@@ -162,8 +162,19 @@ phoneTest(
     await phone.top().locator('.van-checkbox').tap()
     await phone.top().getByRole('button', { name: '下一步' }).tap()
     await phone.waitForRoute('pages/my/cancelAccount/cancelAccount3')
-    await phone.top().getByRole('button', { name: '完成并退出禾舒' }).tap()
-    await page.locator('.van-dialog', { hasText: '确定注销账号么？' }).locator('.van-dialog__confirm').tap()
+    // A double tap on the button leaves its question open: the second tap lands where the
+    // confirm rises, and does not answer it.
+    await page.waitForTimeout(500) // the screen has come to rest
+    const box = (await phone.top().getByRole('button', { name: '完成并退出禾舒' }).boundingBox())!
+    const at = { x: box.x + box.width * 0.75, y: box.y + box.height * 0.75 }
+    await page.touchscreen.tap(at.x, at.y)
+    await page.waitForTimeout(100)
+    await page.touchscreen.tap(at.x, at.y)
+    const question = page.locator('.van-dialog', { hasText: '确定注销账号么？' })
+    await question.waitFor()
+    await page.waitForTimeout(400)
+    assert.equal((await serverCalls(api.member.logout)).length, 0)
+    await question.locator('.van-dialog__confirm').tap()
     await page.getByText('注销成功').waitFor()
     await phone.waitForRoute('pages/login/shortmsg')
     assert.equal((await serverCalls(api.member.logout)).length, 1)

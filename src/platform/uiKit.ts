@@ -16,6 +16,13 @@ import 'vant/es/action-sheet/style/index'
 import type { ModalOptions, ModalResult, ToastOptions, Ui } from './types'
 
 const TOAST_MS = 1500
+/**
+ * A modal takes no tap on its buttons this soon after, and this near to, the tap that opened it:
+ * the second tap of a double tap on a button would otherwise land on the confirm that rose over
+ * it and answer a question the member never read (an account cancelled, an order deleted).
+ */
+const MODAL_TAP_THROUGH_MS = 300
+const MODAL_TAP_THROUGH_PX = 40
 
 /**
  * Toasts, dialogs, the loading indicator and action sheets on the control kit. None of them closes
@@ -27,6 +34,28 @@ export function createKitUi(): Ui {
   let loading: ToastWrapperInstance | null = null
   let message: ToastWrapperInstance | null = null
   let sheetClose: (() => void) | null = null
+  // The last tap outside a modal, which may have opened one. Event time stamps come from the
+  // browser itself, whatever a test clock does to the page's timers.
+  let opener = { at: -Infinity, x: 0, y: 0 }
+  let deaf = { until: -Infinity, x: 0, y: 0 }
+  if (typeof document !== 'undefined')
+    document.addEventListener(
+      'click',
+      (e) => {
+        if (!e.isTrusted) return // a script's click is no tap of the member's
+        const onModal = e.target instanceof Element && !!e.target.closest('.kz-modal')
+        if (!onModal) opener = { at: e.timeStamp, x: e.clientX, y: e.clientY }
+        else if (
+          e.timeStamp < deaf.until &&
+          Math.abs(e.clientX - deaf.x) < MODAL_TAP_THROUGH_PX &&
+          Math.abs(e.clientY - deaf.y) < MODAL_TAP_THROUGH_PX
+        ) {
+          e.stopPropagation()
+          e.preventDefault()
+        }
+      },
+      true,
+    )
 
   const ui: Ui = {
     toast(text, options: ToastOptions = {}) {
@@ -41,6 +70,7 @@ export function createKitUi(): Ui {
     },
     modal(o: ModalOptions): Promise<ModalResult> {
       const show = o.showCancel === false ? showDialog : showConfirmDialog
+      deaf = { ...opener, until: opener.at + MODAL_TAP_THROUGH_MS }
       return show({
         title: o.title,
         message: o.content ?? '',
