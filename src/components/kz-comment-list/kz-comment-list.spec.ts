@@ -68,6 +68,14 @@ describe('review lists', () => {
     expect(app.errors).toEqual([])
   })
 
+  it('a list without reviews shows the empty state', async () => {
+    const app = await openList('/pages/technician/usercomment?tid=2', (a) =>
+      a.server.override(LIST, ok({ info: [] })),
+    )
+    expect(app.all('.kz-comments__row')).toEqual([])
+    expect(app.has('暂无评价')).toBe(true)
+  })
+
   it('fills as many stars as the score', async () => {
     const app = await openList('/pages/store/usercomment?sid=1', (a) =>
       a.server.override(LIST, ok({ info: [review(1, { score: 3 })] })),

@@ -253,6 +253,16 @@ describe('technician tab', () => {
     expect(app.text()).not.toContain('NaN')
   })
 
+  it('a search that finds nobody shows the empty state, not a blank screen', async () => {
+    const app = await openTab()
+    expect(app.has('暂无技师')).toBe(false)
+    app.server.override(LIST, ok({ info: [] }))
+    await app.type('.kz-technician input', '无此人')
+    await app.foreground()
+    expect(app.all('.kz-tech-card')).toEqual([])
+    expect(app.has('暂无技师')).toBe(true)
+  })
+
   it('takes the city of a place picked in the location picker and reloads', async () => {
     const app = await openTab()
     const before = sent(app).length
