@@ -133,6 +133,24 @@ describe('browser binding', () => {
     expect(b.entries).toHaveLength(2)
   })
 
+  it('leaving from the back button on a page with no history before it leaves the address on the top screen', async () => {
+    // Opened at a link to a detail: the page's first entry carries the detail's address.
+    const b = setup('back', 'https://app.test/pages/order/details?id=7')
+    b.stack.push({ url: '/pages/order/list' }, { url: '/pages/order/details?id=7' })
+    b.pressBack()
+    await b.settle()
+    expect(b.address()).toBe('https://app.test/pages/order/list')
+    b.engine.backKey.mockImplementationOnce(async () => {
+      b.browser.leave()
+      return 'leave'
+    })
+    b.pressBack()
+    await b.settle()
+    // The browser had nothing to go back to: the list stays, and so must its address.
+    expect(b.history.go).toHaveBeenCalledWith(-1)
+    expect(b.address()).toBe('https://app.test/pages/order/list')
+  })
+
   it.each([
     ['the entry', 'https://app.test/', null, undefined],
     ['the entry', 'https://app.test/index.html', null, undefined],

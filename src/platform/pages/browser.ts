@@ -85,6 +85,9 @@ export function attachBrowser(engine: Engine, win: Window = window) {
     leave() {
       leaving = true
       win.removeEventListener('popstate', onPop)
+      // The back button left the browser on the entry below ours, which carries the address the page
+      // was opened at; when there is nothing to go back to, the app stays there: show its screen.
+      if (fromHistory && engine.top()) win.history.replaceState(mark(), '', address())
       // From Escape our own entry is still on top: step over it as well.
       win.history.go(fromHistory ? -1 : -2)
     },
