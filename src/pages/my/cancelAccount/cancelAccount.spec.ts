@@ -103,6 +103,16 @@ describe('account cancellation, step 3', () => {
     expect(app.storage.get('token')).toBe(SEEDED_TOKEN)
   })
 
+  it('shows no empty toast for a refusal without a message, and still switches', async () => {
+    const app = await step3((a) => a.server.override(LOGOUT, { status: 500, raw: 'Internal Server Error' }))
+    await app.tap('完成并退出禾舒')
+    await app.confirmDialog()
+    expect(app.toasts()).toEqual([])
+    await app.advance(1000)
+    expect(app.route()).toBe('pages/order/list')
+    expect(app.storage.get('token')).toBe(SEEDED_TOKEN)
+  })
+
   it('stays after a network failure and may try again', async () => {
     const app = await step3((a) => a.server.override(LOGOUT, { status: 200, fault: 'network' }))
     await app.tap('完成并退出禾舒')
