@@ -51,6 +51,15 @@ describe('profile', () => {
     ])
   })
 
+  it('shows a nickname sent as a number, as the tab does, and edits it', async () => {
+    const app = await profile((a) => {
+      a.server.db.members.find((m) => m.id === 1)!.nickname = 2027 as unknown as string
+    })
+    expect(row(app, 'nickname')).toBe('2027')
+    await openEditor(app, 'nickname')
+    expect(app.top()?.ctx.query.nickname).toBe('2027')
+  })
+
   it.each([
     ['refused', fail('no')],
     ['failed', { status: 200, fault: 'network' as const }],
