@@ -63,3 +63,35 @@ phoneTest(
   },
   options,
 )
+
+for (const [screen, at] of [
+  ['the comment list', '/pages/technician/usercomment?tid=1'],
+  ['the service items', '/pages/goods/goods'],
+  ['favourites', '/pages/my/collect/collect'],
+  ['my reviews', '/pages/my/evaluate/evaluate'],
+] as const) {
+  phoneTest(
+    `${screen} fits its list in the screen below the title bar`,
+    async (phone) => {
+      await phone.page.goto(baseUrl + at)
+      const list = phone.top().locator('.kz-paged-list').first()
+      await list.waitFor()
+      await phone.page.waitForTimeout(500)
+      const box = await list.evaluate((el) => {
+        const body = el.closest<HTMLElement>('.kz-page__body')!
+        // Scrolled to its end, the list scrolls on its own and the screen stays where it is.
+        el.scrollTop = el.scrollHeight
+        body.scrollTop = body.scrollHeight
+        return {
+          list: el.getBoundingClientRect().bottom,
+          body: body.getBoundingClientRect().bottom,
+          scrolled: body.scrollTop,
+        }
+      })
+      await phone.screenshot(`fits ${screen}`)
+      assert.ok(box.list <= box.body + 1, `list ends at ${box.list}, the screen at ${box.body}`)
+      assert.equal(box.scrolled, 0)
+    },
+    options,
+  )
+}
