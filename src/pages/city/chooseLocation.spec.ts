@@ -3,6 +3,8 @@ import { mountApp, type TestApp } from '~test/harness'
 import { STORED_LOCATION } from '~test/sweep/scenarios'
 import { api } from '@/utils/api'
 import { GEO_PATHS } from '~server/areas/geo'
+import { createGeoDouble } from '~test/doubles/location'
+import type { Geo } from '@/platform'
 
 const PICKER = '/pages/city/chooseLocation'
 const WEST = { latitude: 39.894963, longitude: 116.321327 }
@@ -10,9 +12,10 @@ const SIX_KEYS = ['location', 'address', 'lat', 'lng', 'city', 'location_name'] 
 
 async function openPicker(
   query = '?from=index',
-  opts: { signedIn?: boolean; storage?: Record<string, unknown> } = {},
+  opts: { signedIn?: boolean; storage?: Record<string, unknown>; geo?: Geo } = {},
 ) {
   const app = await mountApp({
+    ...(opts.geo ? { drivers: { geo: opts.geo } } : {}),
     signedIn: opts.signedIn ?? true,
     storage: { ...STORED_LOCATION, firstStart: true, ...opts.storage },
   })
@@ -54,6 +57,28 @@ describe('location picker: nearby places', () => {
     const app = await openPicker()
     await drag(app, { latitude: 39.9066, longitude: 116.3378 })
     expect(view(app).centreAsked).toBeGreaterThan(0)
+    expect(app.storage.get('location_name')).toBe('木樨地酒店')
+    expect(placeNames(app)).toEqual(['木樨地酒店'])
+  })
+
+  it('the late answer of an older nearby search changes neither the list nor the store', async () => {
+    // The search at the opening point answers only after the one around the new centre.
+    const real = createGeoDouble()
+    let release = () => undefined as void
+    let held = 0
+    const geo: Geo = {
+      ...real,
+      searchNearby(...args) {
+        const answer = real.searchNearby(...args)
+        if (held++) return answer
+        return new Promise((resolve, reject) => (release = () => answer.then(resolve, reject)))
+      },
+    }
+    const app = await openPicker('?from=index', { geo })
+    await drag(app, { latitude: 39.9066, longitude: 116.3378 })
+    expect(app.storage.get('location_name')).toBe('木樨地酒店')
+    release()
+    await app.flush()
     expect(app.storage.get('location_name')).toBe('木樨地酒店')
     expect(placeNames(app)).toEqual(['木樨地酒店'])
   })
