@@ -1,4 +1,4 @@
-import { beforeNextFrame, trackTransfer } from './schedule'
+import { together, trackTransfer } from './schedule'
 import type { Http, HttpFailure, HttpResponse, UploadResponse } from './types'
 
 function failure(error: unknown, timedOut: boolean): HttpFailure {
@@ -67,7 +67,7 @@ export function createFetchHttp(
         init.body = JSON.stringify(req.body)
       const res = await send(req.url, init, req.timeout)
       // Replies that arrive together are handed over together, so the screen renders them in one pass.
-      await new Promise<void>((ok) => beforeNextFrame(ok))
+      await new Promise<void>((ok) => together(ok))
       return { statusCode: res.statusCode, headers: res.headers, data: parseBody(res.text) }
     },
     async upload(req): Promise<UploadResponse> {

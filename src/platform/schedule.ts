@@ -61,29 +61,23 @@ export function afterFirstScreen(fn: () => void): void {
   scheduler(() => void noTransfers().then(() => idle(fn)))
 }
 
-// Work gathered for the next frame, run together just before it is drawn.
-let frameBatch: Array<() => void> | null = null
-/** Pages that are not shown draw no frames: gathered work waits no longer than this. */
-const FRAME_AT_LATEST_MS = 100
+// Work gathered to run together, in one task.
+let batch: Array<() => void> | null = null
 
 /**
- * Runs `fn` just before the next frame is drawn, together with everything else asked for until
- * then: replies that arrive within one frame change the screen in one render pass, and the frame
- * that follows shows them all.
+ * Runs `fn` in a task of its own, right after the tasks already waiting, together with everything
+ * else asked for until then: replies that arrive together change the screen in one render pass.
  */
-export function beforeNextFrame(fn: () => void): void {
-  if (frameBatch) {
-    frameBatch.push(fn)
+export function together(fn: () => void): void {
+  if (batch) {
+    batch.push(fn)
     return
   }
-  const batch = (frameBatch = [fn])
-  const flush = () => {
-    if (frameBatch !== batch) return
-    frameBatch = null
-    batch.forEach((f) => f())
-  }
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(flush)
-  setTimeout(flush, FRAME_AT_LATEST_MS)
+  const mine = (batch = [fn])
+  setTimeout(() => {
+    batch = null
+    mine.forEach((f) => f())
+  }, 0)
 }
 
 /** Where no frames are painted (the screen tests), a plain task stands in for "after the paint". */
