@@ -10,7 +10,8 @@ import { SEEDED_TOKEN, type ServerReply } from '~server/index'
 import { mountApp } from '~test/harness'
 import { createLocationDouble } from '~test/doubles/location'
 import { api } from './api'
-import { createKz, isSuccess, payload, recordOf, redact, replyMsg, type KzClient } from './config'
+import { createKz, redact, type KzClient } from './config'
+import { isSuccess, payload, recordOf, replyMsg } from './reply'
 
 const PATH = api.member.orderDetail
 const LOST_MSG = 'token验证失败!'

@@ -12,20 +12,6 @@ import { clearSession, requestAuthorization, uploadAuthorization } from './sessi
 import type { FailedReply, GeocodeAddress, Location } from '@/types'
 import { isRecord, requestStatus, type KzReply, type KzResult } from './reply'
 
-// The reply readers are re-exported for the screens that take them with the client.
-export {
-  isSuccess,
-  listOf,
-  payload,
-  recordOf,
-  recordsOf,
-  refusalCode,
-  replyMsg,
-  requestStatus,
-  type KzReply,
-  type KzResult,
-} from './reply'
-
 const LOST_SIGN_IN_MSG = 'token验证失败!'
 const DASHES = '-'.repeat(54)
 /** Fields whose values never reach the console. */
