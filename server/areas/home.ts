@@ -6,7 +6,7 @@
 // A technician without coordinates is always listed in its city: there is no distance to test.
 import { api } from '../../src/utils/api'
 import { ok, type ServerBuilder } from '../core'
-import { registerSeed } from '../db'
+import { registerSeed, type Db } from '../db'
 import type { TechnicianRow } from '../seed/catalog'
 import { metresBetween } from './discovery'
 
@@ -52,8 +52,11 @@ const num = (v: unknown, fallback: number): number => {
   return Number.isFinite(n) ? n : fallback
 }
 
-function recommendItem(row: TechnicianRow, lat: number, lng: number) {
+function recommendItem(db: Db, row: TechnicianRow, lat: number, lng: number) {
+  // Listed technicians carry their shop, as every technician list does.
+  const m = db.merchants.find((x) => x.id === row.mer_id)
   return {
+    merchant: m ? { id: m.id, name: m.name } : null,
     id: row.id,
     avatar: row.avatar,
     nickname: row.nickname,
@@ -100,7 +103,7 @@ export default (s: ServerBuilder) => {
       const page = Math.max(1, Math.floor(num(params.page, 1)))
       const limit = Math.max(1, Math.floor(num(params.limit, 10)))
       const result = rows
-        .map((t) => recommendItem(t, hasPoint ? lat : 0, hasPoint ? lng : 0))
+        .map((t) => recommendItem(db, t, hasPoint ? lat : 0, hasPoint ? lng : 0))
         .slice((page - 1) * limit, page * limit)
       return ok({ info: { result } })
     },

@@ -15,6 +15,8 @@ export interface TechnicianCard {
   storename: string
   /** Distance from the screen's point: kilometres with two decimals and "KM". */
   juli: string
+  /** The id of the technician's shop as the list gave it (its nested `merchant`), when it did. */
+  shopId?: number | string
 }
 
 /** A home banner: `banner` is the picture's address, used as it comes. */
@@ -31,6 +33,7 @@ export interface RecommendTechnician {
   job: string
   lat?: number | string | null
   lng?: number | string | null
+  merchant?: { id?: unknown } | null
 }
 
 /** Stands in for the member's position while no city is stored: 北京西站. */

@@ -293,6 +293,41 @@ describe('home tab: the card tap', () => {
     expect(header().querySelector('.kz-tech-detail__name')!.textContent).toBe('李晓雯')
     expect(app.errors).toEqual([])
   })
+
+  it('asks for the shop the card knows together with the technician, and only once', async () => {
+    const app = await openHome({ signedIn: true, storage: SEEN })
+    const merId = app.server.db.technicians.find((t) => t.id === 1)!.mer_id
+    app.http.delay = 500
+    await app.tap('李晓雯')
+    await vi.waitFor(() => expect(app.route()).toBe('pages/technician/index'))
+    // Sent before any reply has come back.
+    expect(app.calls(api.member.getTechnicianDetail)).toHaveLength(1)
+    expect(app.calls(api.member.getMerDetail).map((c) => c.query.id)).toEqual([String(merId)])
+    await app.advance(500)
+    await vi.waitFor(() => expect(app.find('.kz-tech-detail__shop').textContent).toContain('禾舒推拿西站店'))
+    await app.advance(500)
+    expect(app.calls(api.member.getMerDetail)).toHaveLength(1)
+    expect(app.errors).toEqual([])
+  })
+
+  it("shows the technician's own shop when the list named another", async () => {
+    const app = await openHome({ signedIn: true, storage: SEEN })
+    const technician = app.server.db.technicians.find((t) => t.id === 1)!
+    const listed = technician.mer_id
+    // The technician moved to another shop after the list was read.
+    const other = app.server.db.merchants.find((m) => m.id !== listed)!
+    technician.mer_id = other.id
+    await app.tap('李晓雯')
+    await vi.waitFor(() => expect(app.route()).toBe('pages/technician/index'))
+    await vi.waitFor(() => expect(app.calls(api.member.getMerDetail)).toHaveLength(2))
+    expect(app.calls(api.member.getMerDetail).map((c) => c.query.id)).toEqual([
+      String(listed),
+      String(other.id),
+    ])
+    await app.flush()
+    expect(app.find('.kz-tech-detail__shop').textContent).toContain(other.name)
+    expect(app.errors).toEqual([])
+  })
 })
 
 describe('home tab: city, search and reloads', () => {

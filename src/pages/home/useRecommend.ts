@@ -47,12 +47,14 @@ export function useRecommend(kz: KzClient, point: { lat: Ref<string | number>; l
     // A technician (or a screen) without a position has no distance to show.
     const measured = hasPoint(r) && hasPoint({ lat: point.lat.value, lng: point.lng.value })
     const metres = measured ? kzJs.getDistance(point.lat.value, point.lng.value, r.lat ?? 0, r.lng ?? 0) : NaN
+    const shopId = isRecord(r.merchant) ? r.merchant.id : undefined
     return {
       id: r.id,
       thumb: kzJs.getHttpUrl(String(r.avatar ?? '')) + ImageSizeSuffix.technicianCard,
       name: String(r.nickname ?? ''),
       storename: String(r.job ?? ''),
       juli: distanceText(metres),
+      ...(typeof shopId === 'number' || (typeof shopId === 'string' && shopId !== '') ? { shopId } : {}),
     }
   }
 
