@@ -5,9 +5,9 @@ import { baseUrl, phoneTest } from './support'
 phoneTest(
   'the page names its icon and a policy that blocks foreign scripts, frames and hosts',
   async (phone) => {
-    const res = await fetch(`${baseUrl}/favicon.svg`)
+    const res = await fetch(`${baseUrl}/favicon.png`)
     assert.equal(res.status, 200)
-    assert.equal(res.headers.get('content-type'), 'image/svg+xml')
+    assert.equal(res.headers.get('content-type'), 'image/png')
     const policy = await phone.page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content')
     assert.match(policy ?? '', /script-src 'self';/)
 

@@ -1,6 +1,7 @@
 // The follow buttons of the technician, service-item and shop details, and the browsing-history
 // entry those screens leave.
 import { ref } from 'vue'
+import { afterPaint } from '@/platform/schedule'
 import type { KzClient } from '@/utils/config'
 import { isSuccess } from '@/utils/reply'
 import { useOnce } from './useOnce'
@@ -41,7 +42,12 @@ export function useFavourite(kz: KzClient, target_type: TargetType, targetId: ()
   return { followed, toggle }
 }
 
-/** Records a visit of a detail screen; the reply is not read and no failure is shown. */
+/**
+ * Records a visit of a detail screen; the reply is not read and no failure is shown. It leaves once
+ * the screen has painted what it has just received: the screen does not wait for it.
+ */
 export function addHistory(kz: KzClient, target_id: string | number, type: TargetType): void {
-  kz.request({ url: kz.api.member.addHistory, data: { target_id, type } }).catch(() => undefined)
+  afterPaint(() => {
+    kz.request({ url: kz.api.member.addHistory, data: { target_id, type } }).catch(() => undefined)
+  })
 }
