@@ -549,6 +549,17 @@ describe('a navigation asked twice', () => {
     expect(t.labels().filter((l) => l!.startsWith('two#'))).toHaveLength(1)
   })
 
+  it('the screen under many push/back cycles keeps no channel of the screens it opened', async () => {
+    const t = await boot()
+    for (let i = 0; i < 20; i++) {
+      await t.go(t.engine.push('/pages/x/two'))
+      expect(t.engine.openChannels()).toBe(1)
+      await t.go(t.engine.back())
+    }
+    expect(t.engine.openChannels()).toBe(0)
+    expect(t.routes()).toEqual(['a/index'])
+  })
+
   it('a screen that replaces itself while it loads is not taken for the screen below', async () => {
     const t = await boot()
     nav = t.engine

@@ -78,12 +78,22 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     return component
   }
 
-  /** Channels to close when a screen unloads, by screen id (opener and opened alike). */
-  const channelsOf = new Map<number, Array<() => void>>()
-  const closeWith = (id: number, close: () => void) => {
-    const list = channelsOf.get(id) ?? []
-    list.push(close)
-    channelsOf.set(id, list)
+  /**
+   * Channels to close when a screen unloads, by screen id (opener and opened alike). A channel
+   * leaves the lists of both its screens when either unloads, so a screen that stays (the tab under
+   * every push) does not keep one for each screen it ever opened.
+   */
+  const channelsOf = new Map<number, Set<() => void>>()
+  const tieChannel = (ids: number[], channel: { close(): void }) => {
+    const close = () => {
+      for (const id of ids) channelsOf.get(id)?.delete(close)
+      channel.close()
+    }
+    for (const id of ids) {
+      const set = channelsOf.get(id) ?? new Set()
+      set.add(close)
+      channelsOf.set(id, set)
+    }
   }
 
   function makeContext(
@@ -147,7 +157,7 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     entry.ctx.unloaded = true
     entry.ctx.visible.value = false
     call(entry, 'unload', entry.ctx.hooks.unload)
-    for (const close of channelsOf.get(entry.id) ?? []) close()
+    for (const close of [...(channelsOf.get(entry.id) ?? [])]) close()
     channelsOf.delete(entry.id)
     try {
       options.onScreenClosed?.(entry.id)
@@ -229,6 +239,11 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     top,
 
     /** The id of the screen asking for something now (its setup or hook running, else the top one). */
+    /** Channels still tied to open screens (what a long session must not pile up). */
+    openChannels(): number {
+      return new Set([...channelsOf.values()].flatMap((set) => [...set])).size
+    },
+
     asking(): number | undefined {
       return asker()?.id
     },
@@ -262,8 +277,7 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
         const channel = createChannelPair()
         for (const [name, fn] of Object.entries(opts.events ?? {})) channel.opener.on(name, fn)
         const entry = await open(t.path, t.query, t.url, opts.animation ?? 'default', channel.opened)
-        closeWith(entry.id, channel.close)
-        if (below) closeWith(below.id, channel.close)
+        tieChannel(below ? [entry.id, below.id] : [entry.id], channel)
         if (below) hide(below)
         stack.push(entry)
         opened++
