@@ -191,7 +191,11 @@ const topRoute = `(() => {
 })()`
 
 async function waitForTop(page: Page, route: string) {
-  await page.waitForFunction(`${topRoute} === ${JSON.stringify(route)}`, undefined, { timeout: 20000 })
+  // The handle is let go at once: kept, each one would count as the page's memory.
+  const done = await page.waitForFunction(`${topRoute} === ${JSON.stringify(route)}`, undefined, {
+    timeout: 20000,
+  })
+  await done.dispose()
 }
 
 /** Taps `selector` and resolves with the time from the finger going down to `drawn` on screen. */
@@ -263,20 +267,57 @@ export async function pushTimes(
 export interface MemoryFigures {
   cycles: number
   /** Heap in use and DOM counts after 0, half and all the cycles. */
-  samples: { after: number; heapBytes: number; nodes: number; listeners: number }[]
+  samples: { after: number; heapBytes: number; nodes: number; listeners: number; heldBytes: number }[]
+}
+
+/**
+ * What the page's script holds, from a heap snapshot: its objects, closures, arrays and strings,
+ * without compiled code (the engine keeps compiling hot functions, which is not memory the app
+ * keeps) and without the browser's own native records (its performance timeline, the inspector's
+ * record of network transfers; the DOM is counted apart).
+ */
+async function heldBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = []
+  const take = (e: { chunk: string }) => void chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+    nodes: number[]
+  }
+  const fields = snap.snapshot.meta.node_fields
+  const types = snap.snapshot.meta.node_types[0]
+  const [type, size] = ['type', 'self_size'].map((f) => fields.indexOf(f)) as [number, number]
+  const skipped = new Set(['code', 'native', 'synthetic'])
+  let bytes = 0
+  for (let i = 0; i < snap.nodes.length; i += fields.length)
+    if (!skipped.has(types[snap.nodes[i + type]!]!)) bytes += snap.nodes[i + size]!
+  return bytes
 }
 
 async function memoryNow(cdp: CDPSession) {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number }
-  return { heapBytes: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners }
+  return {
+    heapBytes: heap.usedSize,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    heldBytes: await heldBytes(cdp),
+  }
 }
+
+const WARM_UP_CYCLES = 20
 
 /**
  * Heap in use and DOM nodes on the home tab (after garbage collection) over `cycles` push/back
- * cycles to the technician detail, counted from after a few cycles that load the code. The CPU
- * is not slowed down here: only the counts matter.
+ * cycles to the technician detail, counted from after WARM_UP_CYCLES that load the code and let
+ * the engine settle its object layouts (a one-time cost of some 25 KiB of the script's objects,
+ * which then stay flat). The CPU is not slowed down here: only the counts matter.
  */
 export async function memoryOverCycles(
   browser: Browser,
@@ -289,7 +330,7 @@ export async function memoryOverCycles(
       await timedPush(page, HOME_CARD, TECHNICIAN_DRAWN)
       await back(page, 'pages/home/index')
     }
-    for (let i = 0; i < 5; i++) await cycle()
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle()
     await cdp.send('HeapProfiler.enable')
     const samples: MemoryFigures['samples'] = [{ after: 0, ...(await memoryNow(cdp)) }]
     const half = Math.floor(cycles / 2)

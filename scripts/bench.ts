@@ -280,6 +280,11 @@ async function main() {
           `  heap in use: ${mem.samples.map((m) => `${KiB(m.heapBytes)} after ${m.after}`).join(', ')}` +
             `  (${growth >= 0 ? '+' : ''}${KiB(growth)}, ${(growth / mem.cycles / 1024).toFixed(2)} KiB a cycle)`,
         )
+        const held = last.heldBytes - first.heldBytes
+        console.log(
+          `  script objects the page holds: ${mem.samples.map((m) => `${KiB(m.heldBytes)} after ${m.after}`).join(', ')}` +
+            `  (${held >= 0 ? '+' : ''}${KiB(held)}, ${(held / mem.cycles / 1024).toFixed(2)} KiB a cycle)`,
+        )
         console.log(
           `  DOM nodes: ${mem.samples.map((m) => m.nodes).join(' -> ')}; ` +
             `listeners: ${mem.samples.map((m) => m.listeners).join(' -> ')}`,
