@@ -6,6 +6,7 @@ import { compileEntryEagerly } from './scripts/compile-entry-eagerly.ts'
 import { cspMeta, localFontSources } from './scripts/csp.ts'
 import { precompress } from './scripts/precompress.ts'
 import { dropKitIconFont } from './scripts/drop-kit-icon-font.ts'
+import { bootShellPlugin } from './scripts/boot-shell.ts'
 
 // Tests run on a phone set to UTC+8. Test workers share the main process's time zone, so it is set
 // here, before any worker starts (a worker's own TZ setting does not reach its clock).
@@ -32,7 +33,7 @@ export function rpxToVw(): PostcssPlugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), dropKitIconFont(), compileEntryEagerly(), precompress(), cspMeta()],
+  plugins: [vue(), bootShellPlugin(), dropKitIconFont(), compileEntryEagerly(), precompress(), cspMeta()],
   // Screens are written with setup only: the build leaves out the options API and devtools hooks.
   define: {
     __VUE_OPTIONS_API__: 'false',

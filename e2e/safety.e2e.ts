@@ -9,7 +9,8 @@ phoneTest(
     assert.equal(res.status, 200)
     assert.equal(res.headers.get('content-type'), 'image/png')
     const policy = await phone.page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content')
-    assert.match(policy ?? '', /script-src 'self';/)
+    // The app's own files, and the page's one inline script (its start-up frame) by its hash.
+    assert.match(policy ?? '', /script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/)
 
     phone.allowErrors(/Content Security Policy|Refused to|Failed to fetch/)
     const seen = await phone.page.evaluate(async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { phoneTest } from './support'
+import { baseUrl, phoneTest } from './support'
 
 const TABS = [
   { text: '首页', route: 'pages/home/index' },
@@ -29,4 +29,37 @@ phoneTest(
   },
   // A member who has run the app before: no first-start location prompt over the screen.
   { signedIn: true, storage: { firstStart: true, show: true } },
+)
+
+phoneTest(
+  "a tab's address shows its tab bar before the app runs; a pushed screen's shows none",
+  async (phone) => {
+    // The app's code is held back, so the page stands as it is read.
+    let release: () => void = () => undefined
+    const held = new Promise<void>((ok) => (release = ok))
+    await phone.page.route('**/assets/*.js', async (r) => {
+      await held
+      await r.continue()
+    })
+    const frame = phone.page.locator('#kz-boot')
+    // A page whose module scripts wait is read to its end, but never "loaded".
+    const read = async (path: string) => {
+      await phone.page.goto(`${baseUrl}/${path}`, { waitUntil: 'commit' })
+      const parsed = await phone.page.waitForFunction(() => document.readyState !== 'loading')
+      await parsed.dispose()
+    }
+    await read('pages/order/list')
+    assert.equal((await frame.locator('.is-selected').innerText()).trim(), '订单')
+    assert.deepEqual(await frame.locator('button').allInnerTexts(), ['首页', '技师', '订单', '我的'])
+    await read('pages/technician/index?tid=1')
+    assert.equal(await frame.count(), 0)
+    // Once the app runs, its own tab bar takes over.
+    await read('pages/home/my')
+    assert.equal((await frame.locator('.is-selected').innerText()).trim(), '我的')
+    release()
+    await phone.waitForRoute('pages/home/my')
+    await frame.waitFor({ state: 'detached' })
+    assert.equal((await phone.page.locator('.kz-tabbar .is-selected').innerText()).trim(), '我的')
+  },
+  { signedIn: true, noOpen: true, storage: { firstStart: true, show: true } },
 )

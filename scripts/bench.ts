@@ -18,6 +18,7 @@ import type { Browser } from 'playwright-core'
 import { build } from 'vite'
 import { listen } from '../server/http'
 import { buildApp, root } from './app-build'
+import { BOOT_SHELL_MARK } from './boot-shell'
 import {
   APP_FIRST_CARD,
   CPU_SLOWDOWN,
@@ -115,7 +116,11 @@ async function buildFloor(dir: string) {
   const src = join(dir, 'src')
   await mkdir(src, { recursive: true })
   const appHtml = await readFile(join(root, 'index.html'), 'utf8')
-  await writeFile(join(src, 'index.html'), appHtml.replace('/src/main.ts', './main.ts'))
+  // The floor is Vue and one button: it does not get the app's start-up frame.
+  await writeFile(
+    join(src, 'index.html'),
+    appHtml.replace('/src/main.ts', './main.ts').replace(BOOT_SHELL_MARK, ''),
+  )
   await writeFile(
     join(src, 'main.ts'),
     [

@@ -1,4 +1,5 @@
 // A build plugin of the app's own (vite.config.ts): the built page carries its Content-Security-Policy.
+import { createHash } from 'node:crypto'
 import type { Plugin as PostcssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
 
@@ -26,7 +27,7 @@ function originOf(address: string | undefined): string | null {
  * paths, the tiles and any https host the server's rich text names; styles from the app and the
  * style attributes the screens and the server's rich text carry.
  */
-export function contentSecurityPolicy(settings: CspSettings): string {
+export function contentSecurityPolicy(settings: CspSettings, inlineScripts: string[] = []): string {
   const api = originOf(settings.VITE_BASE_URL)
   const geo = originOf(settings.VITE_GEO_URL)
   const tiles = originOf(settings.VITE_MAP_TILES)
@@ -35,7 +36,7 @@ export function contentSecurityPolicy(settings: CspSettings): string {
     [...new Set(items.filter((i): i is string => !!i))].join(' ')
   return [
     `default-src 'self'`,
-    `script-src 'self'`,
+    `script-src ${list(`'self'`, ...inlineScripts.map(scriptHash))}`,
     `connect-src ${list(`'self'`, api, geo, tiles, service, 'blob:', 'data:')}`,
     `img-src ${list(`'self'`, api, tiles, 'https:', 'data:', 'blob:')}`,
     `style-src 'self' 'unsafe-inline'`,
@@ -47,20 +48,35 @@ export function contentSecurityPolicy(settings: CspSettings): string {
   ].join('; ')
 }
 
+/** The policy's name for one inline script: its SHA-256, so that script alone may run. */
+export function scriptHash(source: string): string {
+  return `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`
+}
+
+/** The bodies of the page's inline scripts (those without a source address). */
+export function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((m) => m[1]!)
+    .filter((body) => body.trim() !== '')
+}
+
 export function cspMeta(): Plugin {
-  let policy = ''
+  let settings: CspSettings = {}
   return {
     name: 'kz-csp',
     apply: 'build',
     configResolved(config) {
-      policy = contentSecurityPolicy(config.env as CspSettings)
+      settings = config.env as CspSettings
     },
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
+      handler: (html) => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy(settings, inlineScriptsOf(html)),
+          },
           injectTo: 'head-prepend',
         },
       ],

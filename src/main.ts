@@ -29,7 +29,16 @@ const app = createApp(AppShell, { engine })
 app.config.errorHandler = (error, _vm, info) => console.error(`[render] ${info}`, error)
 app.mount('#app')
 const detach = attachBrowser(engine)
-void engine.start(detach.startAt).then(() => {
-  // The kit's toasts and dialogs arrive once the first screen has painted and has its data.
-  afterFirstScreen(() => void drivers.ui.ready())
-})
+// The page's start-up frame (the tab bar it draws before the app runs) gives way to the first screen.
+const dropStartFrame = () => document.getElementById('kz-boot')?.remove()
+void engine.start(detach.startAt).then(
+  () => {
+    dropStartFrame()
+    // The kit's toasts and dialogs arrive once the first screen has painted and has its data.
+    afterFirstScreen(() => void drivers.ui.ready())
+  },
+  (error: unknown) => {
+    dropStartFrame()
+    console.error('[start]', error)
+  },
+)
