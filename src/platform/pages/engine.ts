@@ -238,12 +238,12 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
 
     top,
 
-    /** The id of the screen asking for something now (its setup or hook running, else the top one). */
     /** Channels still tied to open screens (what a long session must not pile up). */
     openChannels(): number {
       return new Set([...channelsOf.values()].flatMap((set) => [...set])).size
     },
 
+    /** The id of the screen asking for something now (its setup or hook running, else the top one). */
     asking(): number | undefined {
       return asker()?.id
     },
