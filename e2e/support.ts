@@ -15,6 +15,7 @@ import { after, test, type TestContext } from 'node:test'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { launchChromium } from '../scripts/chromium'
 import { SEEDED_TOKEN } from '../server/db'
+import { AT_BEIJING_WEST } from '../test/place'
 import { CONTROL } from '../server/areas/control'
 import type { ServerReply } from '../server/core'
 
@@ -30,22 +31,7 @@ export const artifactsDir = join(
 )
 
 /** The store of a member who has run the app before (no first-start prompt), standing at 北京西站. */
-export const STORED_LOCATION = {
-  location: {
-    point: { longitude: 116.321327, latitude: 39.894963 },
-    address: '北京市丰台区莲花池东路118号',
-    city: '北京市',
-    name: '北京西站',
-    phone: '',
-    postcode: '',
-  },
-  lat: 39.894963,
-  lng: 116.321327,
-  city: '北京市',
-  location_name: '北京西站',
-  firstStart: true,
-  show: true,
-}
+export const STORED_LOCATION = { ...AT_BEIJING_WEST, firstStart: true, show: true }
 
 /** A phone in portrait: 375x667 CSS pixels at twice the density, touch. */
 export const PHONE = {

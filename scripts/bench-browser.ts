@@ -4,6 +4,7 @@
 // down 4 times, unless said otherwise.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { SEEDED_TOKEN } from '../server/db'
+import { AT_BEIJING_WEST } from '../test/place'
 
 export const CPU_SLOWDOWN = 4
 
@@ -21,18 +22,7 @@ const PHONE = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isM
 /** A member who has run the app before and is signed in, standing at 北京西站. */
 const RETURNING_MEMBER: Record<string, unknown> = {
   token: SEEDED_TOKEN,
-  location: {
-    point: { longitude: 116.321327, latitude: 39.894963 },
-    address: '北京市丰台区莲花池东路118号',
-    city: '北京市',
-    name: '北京西站',
-    phone: '',
-    postcode: '',
-  },
-  lat: 39.894963,
-  lng: 116.321327,
-  city: '北京市',
-  location_name: '北京西站',
+  ...AT_BEIJING_WEST,
   firstStart: true,
   show: true,
   ACCESS_FINE_LOCATION: 1,

@@ -2,6 +2,7 @@
 import { memberOrder } from '../orders'
 import { seededComplaintId, seededOrder } from '../afterSales'
 import type { StandInServer } from '~server/index'
+import { AT_BEIJING_WEST, BEIJING_WEST } from '../place'
 
 export interface Scenario {
   /** Query string (without "?") for the route. */
@@ -10,24 +11,8 @@ export interface Scenario {
   signedIn?: boolean
 }
 
-const LOCATION = {
-  point: { longitude: 116.321327, latitude: 39.894963 },
-  address: '北京市丰台区莲花池东路118号',
-  city: '北京市',
-  name: '北京西站',
-  phone: '',
-  postcode: '',
-}
-
 /** The stored current location, as the pickers leave it. */
-export const STORED_LOCATION = {
-  location: LOCATION,
-  address: LOCATION,
-  lat: 39.894963,
-  lng: 116.321327,
-  city: '北京市',
-  location_name: '北京西站',
-}
+export const STORED_LOCATION = { ...AT_BEIJING_WEST, address: BEIJING_WEST }
 
 /** The harness clock's default start: orders made for a scenario are fresh when the screen opens. */
 const HARNESS_START = new Date('2027-01-04T10:00:00+08:00').getTime()
