@@ -123,10 +123,10 @@ describe('service-item detail', () => {
 
   it('shows only the ordering notice on the second tab, and the three boxes again on the first', async () => {
     const app = await openDetail('gid=1&tid=1')
-    await app.tap(app.all('.van-tab')[1]!)
+    await app.tap(app.all('[role="tab"]')[1]!)
     expect(app.has('.kz-goods-detail__suits')).toBe(false)
     expect(app.has('.kz-goods-detail__notice')).toBe(true)
-    await app.tap(app.all('.van-tab')[0]!)
+    await app.tap(app.all('[role="tab"]')[0]!)
     expect(app.all('.kz-goods-detail__box')).toHaveLength(4)
   })
 
