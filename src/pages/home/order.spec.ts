@@ -60,10 +60,10 @@ describe('the older order list', () => {
       await app.flush()
     }
     await swipe(-120)
-    expect(app.find('.kz-older-orders__tab.is-current').textContent!.trim()).toBe('新订单')
+    expect(app.find('[role="tab"][aria-selected="true"]').textContent!.trim()).toBe('新订单')
     await swipe(120)
     await swipe(10) // too short to count
-    expect(app.find('.kz-older-orders__tab.is-current').textContent!.trim()).toBe('全部订单')
+    expect(app.find('[role="tab"][aria-selected="true"]').textContent!.trim()).toBe('全部订单')
     expect(types(app)).toEqual([
       ['1', '1'],
       ['2', '1'],
