@@ -1,30 +1,11 @@
 import assert from 'node:assert/strict'
 import type { Phone } from './support'
-import { STORED_LOCATION, baseUrl, phoneTest, serverCalls } from './support'
+import { STORED_LOCATION, asSeededMember, baseUrl, outside, phoneTest, serverCalls } from './support'
 import { api } from '../src/utils/api'
 import { SEEDED_TOKEN } from '../server/db'
 import { REFUND_CONTROL } from '../server/areas/refunds'
 
 const M = api.member
-
-async function asMember(path: string, data: Record<string, unknown> = {}) {
-  const q = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${baseUrl}${path}${q ? `?${q}` : ''}`, {
-    headers: { authorization: `Bearer ${SEEDED_TOKEN}` },
-  })
-  return ((await res.json()) as { data: any }).data
-}
-
-/** What the shop does outside the app. */
-async function shop(path: string, body: Record<string, unknown>) {
-  const res = await fetch(baseUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const reply = (await res.json()) as { code: number; msg: string }
-  assert.equal(reply.code, 10000, `${path}: ${reply.msg}`)
-}
 
 interface Row {
   id: number
@@ -37,13 +18,13 @@ interface Row {
 
 /** The first of the member's orders in that status without a refund request or complaint. */
 async function orderIn(status: number): Promise<Row> {
-  const rows: Row[] = (await asMember(M.orderList, { type: 1, page: 1, limit: 50 })).info.result
+  const rows: Row[] = (await asSeededMember(M.orderList, { type: 1, page: 1, limit: 50 })).info.result
   const o = rows.find((r) => r.status === status && r.refund_status === 0 && r.complaint === 0)
   assert.ok(o, `no order in status ${status}`)
   return o
 }
 
-const balance = async () => Number((await asMember(M.getInfo)).info.balance)
+const balance = async () => Number((await asSeededMember(M.getInfo)).info.balance)
 const balanceLog = async (): Promise<Array<{ content?: string; type: number; price: string }>> => {
   const res = await fetch(baseUrl + M.balanceLogList, {
     method: 'POST',
@@ -112,10 +93,10 @@ phoneTest(
     await openDetail(phone, o.id)
     await ask('20')
     await phone.screenshot('refund-requested')
-    await shop(REFUND_CONTROL.answer, { order_id: o.id, agree: false, reason: '技师已在路上' })
+    await outside(REFUND_CONTROL.answer, { order_id: o.id, agree: false, reason: '技师已在路上' })
     await openDetail(phone, o.id)
     await ask('30.5')
-    await shop(REFUND_CONTROL.answer, { order_id: o.id, agree: true })
+    await outside(REFUND_CONTROL.answer, { order_id: o.id, agree: true })
     await openDetail(phone, o.id)
     await detailStatus(phone).filter({ hasText: '已退款' }).waitFor()
     assert.equal(await balance(), Math.round((before + 30.5) * 100) / 100)
@@ -148,7 +129,7 @@ phoneTest(
   "the member agrees to the shop's refund",
   async (phone) => {
     const o = await orderIn(4)
-    await shop(REFUND_CONTROL.offer, { order_id: o.id, price: 50, reason: '技师临时生病' })
+    await outside(REFUND_CONTROL.offer, { order_id: o.id, price: 50, reason: '技师临时生病' })
     await openDetail(phone, o.id)
     await phone.top().getByText('商家发起退款（待用户处理）').waitFor()
     await phone.top().locator('.kz-order-detail__banner .kz-order-detail__see').first().tap()

@@ -1,29 +1,9 @@
 import assert from 'node:assert/strict'
 import type { Phone } from './support'
-import { STORED_LOCATION, baseUrl, phoneTest } from './support'
+import { STORED_LOCATION, asSeededMember, outside, phoneTest } from './support'
 import { bookToPayment } from './roads'
 import { api } from '../src/utils/api'
-import { SEEDED_TOKEN } from '../server/db'
 import { ORDER_CONTROL } from '../server/areas/orders'
-
-async function member(path: string, data: Record<string, unknown> = {}) {
-  const q = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${baseUrl}${path}${q ? `?${q}` : ''}`, {
-    headers: { authorization: `Bearer ${SEEDED_TOKEN}` },
-  })
-  return ((await res.json()) as { data: any }).data
-}
-
-/** What happens outside the app: the shop, the technician, the clock. */
-async function outside(path: string, body: Record<string, unknown>) {
-  const res = await fetch(baseUrl + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const reply = (await res.json()) as { code: number; msg: string }
-  assert.equal(reply.code, 10000, `${path}: ${reply.msg}`)
-}
 
 const dialog = (phone: Phone) => phone.page.locator('.van-dialog:visible')
 const statusLine = (phone: Phone) => phone.top().locator('.kz-order-detail__status')
@@ -43,7 +23,7 @@ phoneTest(
     await phone.top().getByText('查看订单', { exact: true }).tap()
     await phone.waitForRoute('pages/order/details')
     await statusLine(phone).filter({ hasText: '待商户接单' }).waitFor()
-    const orderNo: string = (await member(api.member.orderDetail, { id: orderId })).orderInfo.order_no
+    const orderNo: string = (await asSeededMember(api.member.orderDetail, { id: orderId })).orderInfo.order_no
 
     // Opened from the payment success, the back key relaunches the order list.
     await phone.page.keyboard.press('Escape')
@@ -86,7 +66,7 @@ phoneTest(
     await dialog(phone).getByText('订单确认服务完成后状态将不能恢复哦~').waitFor()
     await dialog(phone).locator('.van-dialog__confirm').tap()
     await statusLine(phone).filter({ hasText: '确认完成，待评价' }).waitFor()
-    assert.equal((await member(api.member.orderDetail, { id: orderId })).orderInfo.status, 10)
+    assert.equal((await asSeededMember(api.member.orderDetail, { id: orderId })).orderInfo.status, 10)
 
     // Back on the list, the card of that order shows its new status.
     await phone.page.keyboard.press('Escape')

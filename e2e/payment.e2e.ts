@@ -1,19 +1,11 @@
 import assert from 'node:assert/strict'
 import type { Phone } from './support'
-import { STORED_LOCATION, baseUrl, phoneTest, serverCalls } from './support'
+import { STORED_LOCATION, asSeededMember, phoneTest, serverCalls } from './support'
 import { PAY, bookToPayment } from './roads'
 import { api } from '../src/utils/api'
 import { SIMULATED_PAYMENT_CONFIRM } from '../src/platform/payment'
-import { SEEDED_TOKEN } from '../server/db'
 
-async function member(path: string, data: Record<string, unknown> = {}) {
-  const q = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${baseUrl}${path}${q ? `?${q}` : ''}`, {
-    headers: { authorization: `Bearer ${SEEDED_TOKEN}` },
-  })
-  return ((await res.json()) as { data: any }).data
-}
-const balance = async () => Number((await member(api.member.getInfo)).info.balance)
+const balance = async () => Number((await asSeededMember(api.member.getInfo)).info.balance)
 
 const dialog = (phone: Phone) => phone.page.locator('.van-dialog:visible')
 
@@ -49,7 +41,7 @@ phoneTest(
     assert.equal(pays.length, 1)
     assert.equal(Number(pays[0]!.body.pay_type), 3)
     assert.equal(await balance(), Math.round((before - total) * 100) / 100)
-    assert.equal((await member(api.member.orderDetail, { id: orderId })).orderInfo.status, 2)
+    assert.equal((await asSeededMember(api.member.orderDetail, { id: orderId })).orderInfo.status, 2)
 
     await phone.top().getByText('查看订单', { exact: true }).tap()
     await phone.waitForRoute('pages/order/details')
@@ -72,7 +64,7 @@ phoneTest(
     await dialog(phone).locator('.van-dialog__confirm').tap()
     await phone.waitForRoute('pages/order/payfail/payfail')
     await phone.top().locator('.kz-pay-result__text', { hasText: '支付失败!' }).waitFor()
-    assert.equal((await member(api.member.orderDetail, { id: orderId })).orderInfo.status, 1)
+    assert.equal((await asSeededMember(api.member.orderDetail, { id: orderId })).orderInfo.status, 1)
 
     // Back to the payment choice, its window still running, and pay again.
     await phone.page.keyboard.press('Escape')
@@ -88,7 +80,7 @@ phoneTest(
 
     assert.equal((await serverCalls(api.member.orderPay)).length, 2)
     assert.equal((await serverCalls(SIMULATED_PAYMENT_CONFIRM)).length, 1)
-    const order = (await member(api.member.orderDetail, { id: orderId })).orderInfo
+    const order = (await asSeededMember(api.member.orderDetail, { id: orderId })).orderInfo
     assert.equal(order.status, 2)
     assert.equal(order.pay_type, 1)
     assert.equal(await balance(), before)

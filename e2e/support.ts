@@ -90,6 +90,18 @@ export async function serverCalls(path: string): Promise<SeenRequest[]> {
   return ((await res.json()) as { data: SeenRequest[] }).data
 }
 
+/** A GET of the API as the seeded member, outside any phone: the reply's `data`. */
+export async function asSeededMember(path: string, data: Record<string, unknown> = {}): Promise<any> {
+  const q = new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString()
+  const res = await fetch(`${baseUrl}${path}${q ? `?${q}` : ''}`, {
+    headers: { authorization: `Bearer ${SEEDED_TOKEN}` },
+  })
+  return ((await res.json()) as { data: any }).data
+}
+
+/** What happens outside the app (the shop, the technician, the clock), through the server's controls. */
+export const outside = (path: string, body: Record<string, unknown>) => control(path, body) as Promise<void>
+
 // ---- the phone ----
 
 export interface PhoneOptions {
