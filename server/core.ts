@@ -26,8 +26,34 @@ export interface ServerReply {
   body?: unknown
   raw?: string
   headers?: Record<string, string>
-  /** Transport faults, for tests: the connection fails, or no reply ever comes. */
-  fault?: 'network' | 'timeout'
+  /**
+   * Transport faults, for tests: the connection fails, or no reply ever comes; or the endpoint
+   * runs and its reply is lost on the way (`lost-cut`: its JSON cut short under `status`;
+   * `lost-502`: a gateway's HTML page under `status`).
+   */
+  fault?: ReplyFault
+}
+
+export const REPLY_FAULTS = ['network', 'timeout', 'lost-cut', 'lost-502'] as const
+export type ReplyFault = (typeof REPLY_FAULTS)[number]
+
+const GATEWAY_PAGE =
+  '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>'
+
+/** What reaches the phone of a reply lost after the endpoint ran: the request took effect. */
+function lostReply(fault: ServerReply, real: ServerReply): ServerReply {
+  if (fault.fault === 'lost-502')
+    return {
+      status: fault.status,
+      raw: GATEWAY_PAGE,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+    }
+  const text = real.raw !== undefined ? String(real.raw) : JSON.stringify(real.body ?? {})
+  return {
+    status: fault.status,
+    raw: text.slice(0, Math.floor(text.length / 2)),
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  }
 }
 
 export interface RequestRecord extends ServerRequest {
@@ -171,8 +197,19 @@ export function createStandInServer(areas: Area[], options: { now?: () => number
     const o = overrides.get(path)
     if (o !== undefined) {
       const v = typeof o === 'function' ? o(ctx) : o
-      if (v !== undefined) return isReply(v) ? v : { status: 200, body: v }
+      if (v !== undefined) {
+        const reply = isReply(v) ? v : { status: 200, body: v }
+        if (reply.fault === 'lost-cut' || reply.fault === 'lost-502')
+          return lostReply(reply, run(ctx, token, knownToken))
+        return reply
+      }
     }
+    return run(ctx, token, knownToken)
+  }
+
+  /** The endpoint's own reply. */
+  function run(ctx: Ctx, token: string, knownToken: boolean): ServerReply {
+    const path = ctx.req.path
     const ep = endpoints.get(path)
     if (!ep) return { status: 404, body: { code: 404, msg: `no such endpoint: ${path}` } }
     if (ep.method !== 'ANY' && ep.method !== ctx.req.method.toUpperCase()) {

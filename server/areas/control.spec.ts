@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createServer, SEEDED_TOKEN } from '../index'
 import { CONTROL } from './control'
 import { LOG_LIMIT } from '../core'
+import { api } from '../../src/utils/api'
 
 function send(server: ReturnType<typeof createServer>, method: string, path: string, data = {}) {
   const query = method === 'GET' ? (data as Record<string, string>) : {}
@@ -50,5 +51,34 @@ describe('control endpoints', () => {
     expect(server.log[0]!.query.i).toBe('10')
     send(server, 'POST', CONTROL.reset)
     expect(server.log.filter((r) => r.path !== CONTROL.reset)).toEqual([])
+  })
+
+  it.each([
+    ['lost-cut', 200, 'application/json; charset=utf-8'],
+    ['lost-502', 502, 'text/html; charset=utf-8'],
+  ] as const)('the fault %s lets the endpoint act and loses its reply', (fault, status, type) => {
+    const server = createServer()
+    server.db.cashAccounts.push({ member_id: 1, ali_name: '张三', ali_account: 'pay@hs.cn' } as never)
+    expect(
+      send(server, 'POST', CONTROL.override, { path: api.member.submitCash, reply: { status, fault } }).body,
+    ).toMatchObject({ code: 10000 })
+    const reply = send(server, 'POST', api.member.submitCash, { cash_type: 2, price: '100.00' })
+    expect(server.db.members[0]!.balance).toBe(900)
+    expect(server.db.cashRecords).toHaveLength(1)
+    expect(reply).toMatchObject({ status, headers: { 'content-type': type } })
+    expect(reply.raw).not.toBe('')
+    expect(() => JSON.parse(reply.raw!)).toThrow()
+    expect(server.calls(api.member.submitCash)).toHaveLength(1)
+  })
+
+  it('refuses a fault it does not know', () => {
+    const server = createServer()
+    const reply = { status: 200, fault: 'lost' }
+    expect(send(server, 'POST', CONTROL.override, { path: api.member.submitCash, reply }).body).toMatchObject(
+      {
+        code: 400,
+        msg: 'fault must be one of network, timeout, lost-cut, lost-502',
+      },
+    )
   })
 })

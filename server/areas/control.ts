@@ -1,6 +1,6 @@
 // Control endpoints of local runs: the browser tests reset the store between tests, replace one
 // endpoint's reply and read what an endpoint received. They are not part of the API.
-import { fail, ok, type Override, type ServerBuilder } from '../core'
+import { fail, ok, REPLY_FAULTS, type Override, type ServerBuilder } from '../core'
 
 export const CONTROL = {
   reset: '/__control/reset',
@@ -16,8 +16,8 @@ function replyProblem(reply: Record<string, unknown>): string | null {
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
     return 'status must be an HTTP status from 200 to 599'
   if (raw !== undefined && typeof raw !== 'string') return 'raw must be a text'
-  if (fault !== undefined && fault !== 'network' && fault !== 'timeout')
-    return 'fault must be network or timeout'
+  if (fault !== undefined && !(REPLY_FAULTS as readonly unknown[]).includes(fault))
+    return `fault must be one of ${REPLY_FAULTS.join(', ')}`
   if (headers !== undefined) {
     if (!headers || typeof headers !== 'object' || Array.isArray(headers)) return 'headers must be a record'
     for (const [k, v] of Object.entries(headers))
@@ -34,6 +34,7 @@ export default (s: ServerBuilder) => {
   })
 
   // Body: { path, reply } where reply is a whole reply ({ status, body | raw | fault }) or an API body.
+  // The faults "lost-cut" and "lost-502" let the endpoint run and lose its reply on the way.
   s.post(CONTROL.override, (ctx) => {
     const { path, reply } = ctx.params
     if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__control/'))
