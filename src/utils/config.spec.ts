@@ -137,15 +137,16 @@ describe('kz.request classifies every reply', () => {
   ]
 
   it.each(cases)('%s', async (_name, reply, outcome) => {
-    const kz = install({ token: 'tok-1', access_token: 'acc-1', mid: 3 })
+    const kz = install({ token: 'tok-1', access_token: 'acc-1', mid: 3, city: '北京市' })
     standIn.core.override(PATH, reply)
     const call = watch(kz.request({ url: PATH, method: 'GET', data: { id: 7 } }))
     if (outcome === 'lost') {
       await vi.waitFor(() => expect(nav.relaunched).toEqual(['/pages/login/shortmsg']))
       await new Promise((r) => setTimeout(r, 20))
       expect(call.settled).toBe(false)
-      // fault mended: neither credential of a dead sign-in survives it; other keys stay
-      expect([storage.get('token'), storage.get('access_token'), storage.get('mid')]).toEqual(['', '', 3])
+      // fault mended: nothing of the member of a dead sign-in survives it; the phone's keys stay
+      expect([storage.get('token'), storage.get('access_token'), storage.get('mid')]).toEqual(['', '', ''])
+      expect(storage.get('city')).toBe('北京市')
     } else {
       await vi.waitFor(() => expect(call.settled).toBe(true))
       expect(nav.relaunched).toEqual([])

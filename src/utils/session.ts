@@ -1,8 +1,10 @@
 // The member's credentials. Only this module reads, writes or clears `token` and `access_token`;
-// screens ask `isSignedIn()` and the API client takes its authorization headers from here.
+// screens ask `isSignedIn()` and the API client takes its authorization headers from here. Every
+// sign-in, sign-out and lost sign-in goes through here, and takes every key that describes the
+// member (`MEMBER_KEYS`) with it, so no member finds another's on the phone.
 import { platform } from '@/platform'
 import type { PasswordSignIn } from '@/types'
-import { store, stored } from './storedKeys'
+import { MEMBER_KEYS, store, stored, unstore } from './storedKeys'
 
 /** What a sign-in leaves in the store: the token, and what the password sign-in adds. */
 export interface SessionRecord {
@@ -25,11 +27,12 @@ export function isSignedIn(): boolean {
 }
 
 /**
- * Stores a sign-in. With `replaceAll` (the password sign-in) the whole store is emptied first, so
- * nothing of an earlier member survives.
+ * Stores a sign-in. The member's keys of whoever was signed in before go first; a key the sign-in
+ * does not give stays empty. With `replaceAll` (the password sign-in) the whole store is emptied.
  */
 export function writeSession(record: SessionRecord, options: { replaceAll?: boolean } = {}): void {
   if (options.replaceAll) platform.storage.clear()
+  else forgetMember()
   if ('mid' in record) store('mid', record.mid as number | string)
   store('token', record.token)
   if ('phone' in record) store('phone', record.phone as string)
@@ -37,10 +40,18 @@ export function writeSession(record: SessionRecord, options: { replaceAll?: bool
   if ('technicianInfo' in record) store('technicianInfo', record.technicianInfo)
 }
 
-/** Sign-out and a lost sign-in: no credential is left that could count as signed in. */
+/** Removes every key that describes the member. */
+function forgetMember(): void {
+  for (const key of MEMBER_KEYS) unstore(key)
+}
+
+/**
+ * Sign-out, cancellation and a lost sign-in: no credential is left that could count as signed
+ * in, and nothing else of the member stays.
+ */
 export function clearSession(): void {
+  forgetMember()
   store('token', '')
-  store('access_token', '')
 }
 
 /** Header rule of a JSON request: no `authorization` header at all without a token. */

@@ -7,7 +7,7 @@ import type { Location, MemberAddress, TimeSlotChoice } from '@/types'
 
 /** Every stored key and the type of its value. */
 export interface StoredKeys {
-  // The session (written and cleared by `src/utils/session.ts` only).
+  // The session (written and cleared by `src/utils/session.ts` only; see `KEY_OWNERS`).
   token: string
   access_token: string
   mid: number | string
@@ -65,6 +65,65 @@ export interface StoredKeys {
 }
 
 export type StoredKey = keyof StoredKeys
+
+/**
+ * Whom each stored key describes. "member": the signed-in member; such a key belongs to that
+ * member alone, so sign-out, cancellation and a lost sign-in clear it and every sign-in writes it
+ * afresh or clears it. "phone": the phone and this run (location, city, start-up marks, search,
+ * configured texts, the booking hand-off and the order row write-back); it stays across members.
+ * Every key is marked here, so a new key has to say whom it describes.
+ */
+export const KEY_OWNERS: { readonly [K in StoredKey]: 'member' | 'phone' } = {
+  token: 'member',
+  access_token: 'member',
+  mid: 'member',
+  phone: 'member',
+  technicianInfo: 'member',
+  location: 'phone',
+  address: 'phone',
+  lat: 'phone',
+  lng: 'phone',
+  city: 'phone',
+  location_name: 'phone',
+  isrestart: 'phone',
+  /** A saved address of the member, chosen for the booking. */
+  selectAddress: 'member',
+  selectTime: 'phone',
+  technician_id: 'phone',
+  goods_id: 'phone',
+  memberapp_order_text: 'phone',
+  searchKey: 'phone',
+  memberapp_privacy: 'phone',
+  memberapp_user: 'phone',
+  memberapp_about: 'phone',
+  memberapp_complaint: 'phone',
+  memberapp_kefu: 'phone',
+  memberapp_help: 'phone',
+  memberapp_close: 'phone',
+  version: 'phone',
+  ACCESS_FINE_LOCATION: 'phone',
+  CALL_PHONE: 'phone',
+  READ_EXTERNAL_STORAGE: 'phone',
+  systemInfo: 'phone',
+  os: 'phone',
+  brand: 'phone',
+  deviceBrand: 'phone',
+  firstStart: 'phone',
+  showTime: 'phone',
+  show: 'phone',
+  showdingweitishi: 'phone',
+  playStartBanner: 'phone',
+  /** The signed-in shop owner's shop. */
+  storeInfo: 'member',
+  fromOrderId: 'phone',
+  fromsetp: 'phone',
+  fromsetpindex: 'phone',
+}
+
+/** The keys that describe the signed-in member. */
+export const MEMBER_KEYS: readonly StoredKey[] = (Object.keys(KEY_OWNERS) as StoredKey[]).filter(
+  (k) => KEY_OWNERS[k] === 'member',
+)
 
 /** The stored value of a key; "" when the key is absent. */
 export function stored<K extends StoredKey>(key: K): StoredKeys[K] | '' {

@@ -71,20 +71,19 @@ describe('settings', () => {
     }
   })
 
-  it('signs out on the device: clears both credentials, keeps every other key, sends nothing', async () => {
+  it("signs out on the device: clears the member's keys, keeps the phone's, sends nothing", async () => {
     const kept = {
       memberapp_order_text: '<p>须知</p>',
       CALL_PHONE: 1,
       READ_EXTERNAL_STORAGE: -1,
       city: '北京市',
-      mid: 1,
-      phone: '13800138000',
     }
-    const app = await mountApp({ signedIn: true, storage: { access_token: 'secret', ...kept }, route: ROUTE })
+    const member = { access_token: 'secret', mid: 1, phone: '13800138000' }
+    const app = await mountApp({ signedIn: true, storage: { ...member, ...kept }, route: ROUTE })
     const seen = app.server.log.length
     await app.tap('退出登录')
-    expect(app.storage.get('token')).toBe('')
-    expect(app.storage.get('access_token')).toBe('')
+    // fault mended: the member's id and number stayed on the phone after signing out
+    for (const k of ['token', ...Object.keys(member)]) expect(app.storage.get(k)).toBe('')
     for (const [k, v] of Object.entries(kept)) expect(app.storage.get(k)).toEqual(v)
     expect(app.route()).toBe('pages/login/index')
     expect(app.server.log.slice(seen).map((r) => r.path)).not.toContain(api.member.logout)
