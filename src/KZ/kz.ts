@@ -169,7 +169,11 @@ function formatLocation(place: {
   }
 }
 
-export function createKzJs() {
+/**
+ * The helper module of one client instance. `open` says whether the screen that owns it is still
+ * open: a closed screen's toasts (a late reply's, say) show nothing over the screens left.
+ */
+export function createKzJs(open: () => boolean = () => true) {
   const kzJs = {
     verson(): string {
       return '1.0'
@@ -210,7 +214,7 @@ export function createKzJs() {
       if (env.debug) console.log(value)
     },
     msg(text: string): void {
-      platform.ui.toast(String(text ?? ''), { icon: 'none' })
+      if (open()) platform.ui.toast(String(text ?? ''), { icon: 'none' })
     },
     uuid(length?: number): string {
       const rnd = (n: number) => Math.floor(Math.random() * n)

@@ -75,13 +75,19 @@ function watch<T>(p: Promise<T>) {
   return state
 }
 
+const file = () => ({
+  path: 'blob:local/1',
+  name: 'a.png',
+  blob: new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/png' }),
+})
+
 let standIn: HttpStandIn
 let storage: ReturnType<typeof createMemoryStorage>
 let ui: ReturnType<typeof recordingUi>
 let nav: ReturnType<typeof recordingNav>
 let saved: typeof env
 
-function install(stored: Record<string, unknown> = {}, httpTimeout?: number): KzClient {
+function install(stored: Record<string, unknown> = {}, httpTimeout?: number, open?: () => boolean): KzClient {
   storage = createMemoryStorage(stored)
   ui = recordingUi()
   nav = recordingNav()
@@ -91,7 +97,7 @@ function install(stored: Record<string, unknown> = {}, httpTimeout?: number): Kz
     nav: nav.nav,
     http: createFetchHttp(undefined, { timeout: httpTimeout }),
   })
-  return createKz()
+  return createKz(open)
 }
 
 beforeEach(async () => {
@@ -419,12 +425,6 @@ describe('the loading indicator', () => {
 })
 
 describe('kz.requestUpload', () => {
-  const file = () => ({
-    path: 'blob:local/1',
-    name: 'a.png',
-    blob: new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/png' }),
-  })
-
   it('sends one multipart POST with the file, the form fields and "Bearer " without a token', async () => {
     const kz = install({ systemInfo: { deviceId: 'dev-9' } })
     standIn.core.override(api.common.uploadImage, { code: 10000, msg: 'ok', data: '/uploads/a.png' })
@@ -474,6 +474,41 @@ describe('kz.requestUpload', () => {
     expect(call.settled).toBe(false)
     expect(kz.loading).toBe(0)
     expect(ui.visible).toBe(false)
+  })
+})
+
+describe('a reply that arrives after its screen closed', () => {
+  const body = (code: number, msg: string) => ({ status: 200, body: { code, msg, data: {} } })
+  it.each<[string, ServerReply | 'upload']>([
+    ['a success', body(10000, 'ok')],
+    ['a refusal', body(400, '请先绑定提现账号')],
+    ['a balance shortage', body(11010, '余额不足')],
+    ['a lost sign-in', body(70777, '登录已过期')],
+    ['a network failure', { status: 200, fault: 'network' }],
+    ['a failed upload', 'upload'],
+  ])('fault mended: %s never settles and shows or opens nothing', async (_name, reply) => {
+    let open = true
+    const kz = install({ token: 'tok-1', mid: 3 }, undefined, () => open)
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const upload = reply === 'upload'
+    standIn.core.override(
+      upload ? api.common.uploadImage : PATH,
+      upload ? { status: 200, fault: 'network' } : reply,
+    )
+    const call = watch<unknown>(
+      upload
+        ? kz.requestUpload({ url: api.common.uploadImage, file: file(), name: 'file' })
+        : kz.request({ url: PATH, method: 'GET' }),
+    )
+    open = false
+    await vi.waitFor(() => expect(kz.loading).toBe(0))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(call.settled).toBe(false)
+    expect(ui.toasts).toEqual([])
+    expect(nav.relaunched).toEqual([])
+    // A dead sign-in still goes: the member's keys do not outlive it.
+    if (!upload && (reply.body as { code?: number } | undefined)?.code === 70777)
+      expect([storage.get('token'), storage.get('mid')]).toEqual(['', ''])
   })
 })
 

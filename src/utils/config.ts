@@ -79,9 +79,13 @@ export interface KzClient {
   readonly loading: number
 }
 
-/** One client instance: screens get theirs from `useKz()`; the App object has its own. */
-export function createKz(): KzClient {
-  const kzJs = createKzJs()
+/**
+ * One client instance: screens get theirs from `useKz()`; the App object has its own. `open` says
+ * whether the owning screen is still open: a reply that arrives after it closed never settles, so
+ * none of its toasts, navigations or other actions run over the screens that are left.
+ */
+export function createKz(open: () => boolean = () => true): KzClient {
+  const kzJs = createKzJs(open)
   const device = platform.storage.get<Record<string, unknown>>('systemInfo')
   const deviceId = isRecord(device) && device.deviceId != null ? String(device.deviceId) : ''
   let counter = 0
@@ -119,8 +123,16 @@ export function createKz(): KzClient {
   function relaunchSignIn(): Promise<never> {
     // A dead token must not count as signed in.
     clearSession()
-    kzJs.reLaunch(client.pages.loginShortmsg)
+    if (open()) kzJs.reLaunch(client.pages.loginShortmsg)
     return never()
+  }
+
+  /** The call's outcome, only while the owning screen is open. */
+  function whileOpen<T>(call: Promise<T>): Promise<T> {
+    return call.then(
+      (value) => (open() ? value : never<T>()),
+      (failure: unknown) => (open() ? Promise.reject(failure) : never<T>()),
+    )
   }
 
   function classify(res: HttpResponse): KzResult | typeof LOST | Promise<never> {
@@ -280,6 +292,9 @@ export function createKz(): KzClient {
       return counter
     },
   }
+  const { request, requestUpload } = client
+  client.request = <T>(options: RequestOptions) => whileOpen(request<T>(options))
+  client.requestUpload = (options: UploadOptions) => whileOpen(requestUpload(options))
   return client
 }
 
@@ -296,5 +311,5 @@ export function resetAppKz(): void {
 
 /** This screen's own client instance, with its own loading counter. */
 export function useKz(): KzClient {
-  return usePageService('kz', (ctx: PageContext) => (ctx.route.web ? appKz() : createKz()))
+  return usePageService('kz', (ctx: PageContext) => (ctx.route.web ? appKz() : createKz(() => !ctx.unloaded)))
 }

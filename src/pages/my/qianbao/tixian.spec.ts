@@ -82,6 +82,21 @@ describe('the withdrawal: targets', () => {
     expect(app.routes()).toEqual([WALLET, BIND])
   })
 
+  it('fault mended: an account reply that arrives after leaving says nothing on the wallet', async () => {
+    const app = await mountApp({ signedIn: true })
+    await app.open(`/${WALLET}`)
+    app.http.delay = 800
+    await app.tap('提现')
+    await app.advance(400)
+    expect(app.route()).toBe(ROUTE)
+    await app.backKey()
+    const toasts = app.toasts().length
+    await app.advance(3000)
+    expect(app.calls(api.member.getCash)).toHaveLength(1)
+    expect(app.toasts().slice(toasts)).toEqual([])
+    expect(app.routes()).toEqual([WALLET])
+  })
+
   it('a refused account load sends a withdrawal with cash_type 0, which the server refuses', async () => {
     const app = await mountApp({ signedIn: true })
     app.server.override(api.member.getCash, { code: 400, msg: 'no', data: {} })
