@@ -3,6 +3,7 @@ import { mountApp, unmountApp, type TestApp } from '~test/harness'
 import { loadScreens } from '~test/screens'
 import { seededOrder } from '~test/afterSales'
 import { api } from '@/utils/api'
+import type { Override } from '~server/index'
 
 const LIST = 'pages/order/list'
 const REVIEW = 'pages/order/evaluation'
@@ -55,13 +56,35 @@ describe('the order review', () => {
     expect(sent(app)[0]).toMatchObject({ score: 1, hide: 2 })
   })
 
-  it('reports a refused review with the server message, then opens the detail (mended)', async () => {
-    const { app } = await openReview()
-    app.server.override(M.orderComment, { code: 400, msg: '该订单已评价', data: {} })
-    await app.tap('提交评价')
-    expect(app.lastToast()).toBe('该订单已评价')
-    expect(app.route()).toBe(DETAIL)
-  })
+  it.each<[string, Override, string[]]>([
+    [
+      'with the server message',
+      { code: 400, msg: '订单退款处理中，暂不能评价', data: {} },
+      ['订单退款处理中，暂不能评价'],
+    ],
+    ['without a message', { status: 200, body: { code: 400, data: {} } }, []],
+  ])(
+    'fault mended: a review refused %s keeps the form as filled in, to be sent again',
+    async (_name, refusal, toasts) => {
+      const { app } = await openReview()
+      app.server.override(M.orderComment, refusal)
+      await app.tap(stars(app)[3]!)
+      await app.tap('匿名评价')
+      await app.type('.kz-evaluation__content', '手法专业，准时上门')
+      const before = app.toasts().length
+      await app.tap('提交评价')
+      await app.advance(2000)
+      expect(app.toasts().slice(before)).toEqual(toasts)
+      expect(app.route()).toBe(REVIEW)
+      expect((app.find('.kz-evaluation__content') as HTMLTextAreaElement).value).toBe('手法专业，准时上门')
+      expect(app.all('.kz-star__item--on')).toHaveLength(4)
+      app.server.clearOverrides()
+      await app.tap('提交评价')
+      const review = { score: 4, hide: 1, content: '手法专业，准时上门' }
+      expect(sent(app)).toEqual([expect.objectContaining(review), expect.objectContaining(review)])
+      expect(app.route()).toBe(DETAIL)
+    },
+  )
 
   it('keeps the form after a network failure and sends again', async () => {
     const { app } = await openReview()
