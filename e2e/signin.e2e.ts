@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
-import { overrideReply, phoneTest, resetServer, serverCalls } from './support'
+import type { Page } from 'playwright-core'
+import { baseUrl, overrideReply, phoneTest, resetServer, serverCalls, STORED_LOCATION } from './support'
 import { api } from '../src/utils/api'
 import { LOCAL_SMS_CODE, SEEDED_MEMBER } from '../server/db'
 
@@ -50,4 +51,52 @@ phoneTest(
     await phone.screenshot('signed-in-home')
   },
   { noOpen: true, storage: { firstStart: true, show: true } },
+)
+
+/**
+ * The page going out of view and back, as a phone call or another app does to the app. Headless
+ * Chromium keeps every page visible, so the document's state is set and its event sent here.
+ */
+const setPageHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      value: h ? 'hidden' : 'visible',
+    })
+    Object.defineProperty(document, 'hidden', { configurable: true, value: h })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+
+phoneTest(
+  'mended fault: an SMS sign-in whose page is hidden right after "登录成功" lands on the home tab when shown again',
+  async (phone) => {
+    const { page } = phone
+    await page.goto(`${baseUrl}/pages/login/shortmsg`)
+    await phone.waitForRoute('pages/login/shortmsg')
+    const screen = phone.top()
+    await screen.locator('input[name=phoneno]').fill(SEEDED_MEMBER.mobile)
+    await screen.locator('input[name=pwd]').fill(LOCAL_SMS_CODE)
+    await screen.locator('.van-checkbox').tap()
+    await screen.getByRole('button', { name: '登 录' }).tap()
+    // 300 ms after the toast shows, the page goes out of view.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLElement>('.van-toast')].some(
+        (t) => t.textContent?.includes('登录成功') && getComputedStyle(t).display !== 'none',
+      ),
+    )
+    await page.waitForTimeout(300)
+    await setPageHidden(page, true)
+    await page.waitForTimeout(1700)
+    // The home tab's time has come while the page was hidden: the sign-in is still the screen.
+    assert.match(page.url(), /\/pages\/login\/shortmsg$/)
+    await setPageHidden(page, false)
+    await phone.waitForRoute('pages/home/index')
+    assert.match(page.url(), /\/pages\/home\/index$/)
+    await page.locator('.kz-tabbar__item', { hasText: '首页' }).waitFor()
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('kz:token') ?? '""') as string)
+    assert.match(token, /^[0-9a-f]{32}$/)
+    assert.equal((await serverCalls(api.common.loginCode)).length, 1)
+    await phone.screenshot('home-after-hidden-sign-in')
+  },
+  { noOpen: true, storage: STORED_LOCATION },
 )

@@ -264,6 +264,11 @@ export async function mountApp(options: MountOptions = {}) {
       engine.pullDown()
       await flush()
     },
+    /** The app goes to the background (a call, another app in front). */
+    async background() {
+      engine.background()
+      await flush()
+    },
     async foreground() {
       engine.foreground()
       await flush()

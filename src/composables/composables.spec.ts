@@ -1,7 +1,14 @@
 /* eslint-disable vue/one-component-per-file -- small test screens sit beside the tests that open them */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick } from 'vue'
-import { AppShell, createEngine, usePageLife, type AppConfig, type RouteDef } from '@/platform/pages'
+import {
+  AppShell,
+  createEngine,
+  usePageLife,
+  type AppConfig,
+  type Engine,
+  type RouteDef,
+} from '@/platform/pages'
 import { appSettings } from '@/appConfig'
 import { useOnce } from './useOnce'
 import { useScreenTimer, type ScreenTimer } from './useScreenTimer'
@@ -127,4 +134,33 @@ describe('per-screen timer', () => {
     vi.advanceTimersByTime(100)
     expect(went).toEqual(['on top'])
   })
+
+  it.each([
+    ['runs when the app comes back with the screen still on top', async () => undefined, ['went']],
+    [
+      'is dropped when another screen covers the screen meanwhile',
+      (engine: Engine) => engine.push('/pages/x/other'),
+      [],
+    ],
+    ['is dropped when the screen closes meanwhile', (engine: Engine) => engine.back(), []],
+  ])(
+    'a timed navigation due while the app is in the background %s (mended: it was always dropped)',
+    async (_name, meanwhile, expected) => {
+      const { engine, go } = await boot()
+      const went: string[] = []
+      timers[0]!.navigateLater(() => went.push('went'), 1000)
+      vi.advanceTimersByTime(300)
+      engine.background()
+      vi.advanceTimersByTime(700)
+      await go(meanwhile(engine))
+      expect(went).toEqual([])
+      vi.advanceTimersByTime(1000)
+      engine.foreground()
+      expect(went).toEqual(expected)
+      // It runs once: a later trip to the background finds nothing due.
+      engine.background()
+      engine.foreground()
+      expect(went).toEqual(expected)
+    },
+  )
 })

@@ -1,6 +1,8 @@
 // Timers tied to one screen instance. Every time-out and interval a screen starts is cleared when
 // the instance closes; a hidden screen's timers go on (its payment window still ends). A timed
-// navigation runs only if the instance is still alive and on top when its time comes.
+// navigation runs only if the instance is still alive and on top when its time comes; one that
+// comes due while the app is in the background runs when the app comes back, if the instance is
+// still the top of the stack then.
 import { onUnmounted } from 'vue'
 import { onPageUnload, usePageLife } from '@/platform/pages'
 
@@ -11,7 +13,10 @@ export interface ScreenTimer {
   timeout(fn: () => void, ms: number): TimerId
   /** `fn` every `ms`, while the screen is alive. */
   interval(fn: () => void, ms: number): TimerId
-  /** A navigation after `ms`: it runs only if the screen is then alive and on top. */
+  /**
+   * A navigation after `ms`: it runs only if the screen is then alive and on top (or, with the app
+   * in the background, when the app comes back with the screen still on top).
+   */
   navigateLater(go: () => void, ms: number): TimerId
   /** Stops one timer (no-op for an ended or unknown one). */
   clear(id: TimerId | null | undefined): void
@@ -61,7 +66,7 @@ export function useScreenTimer(): ScreenTimer {
   return {
     timeout,
     interval,
-    navigateLater: (go, ms) => timeout(() => life.onTop() && go(), ms),
+    navigateLater: (go, ms) => timeout(() => life.navigate(go), ms),
     clear,
     clearAll,
   }

@@ -67,6 +67,22 @@ describe('password sign-in', () => {
     expect(app.route()).toBe('pages/home/index')
   })
 
+  it('mended fault: a trip to the background 300 ms after "登录成功" still lands on the home tab', async () => {
+    const app = await mountApp({ route: ROUTE })
+    await signIn(app, SEEDED_MEMBER.mobile, SEEDED_MEMBER.password)
+    expect(app.lastToast()).toBe('登录成功')
+    await app.advance(300)
+    await app.background()
+    await app.advance(1700)
+    expect(app.route()).toBe('pages/login/index')
+    await app.foreground()
+    await vi.waitFor(() => expect(app.route()).toBe('pages/home/index'))
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/home/index'])
+    expect(app.text()).toContain('北京市')
+    expect(app.calls(LOGIN)).toHaveLength(1)
+  })
+
   it.each<[string, Override]>([
     ['a wrong password', fail('账号或密码错误')],
     ['HTTP 500', { status: 500, body: {} }],

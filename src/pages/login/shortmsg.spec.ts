@@ -160,6 +160,23 @@ describe('SMS-code sign-in: signing in', () => {
     expect(later[0]!.memberId).toBe(SEEDED_MEMBER.id)
   })
 
+  it('mended fault: a trip to the background 300 ms after "登录成功" still lands on the home tab', async () => {
+    const app = await mountApp({ route: ROUTE })
+    await fill(app, SEEDED_MEMBER.mobile, LOCAL_SMS_CODE)
+    await app.tap('登 录')
+    expect(app.lastToast()).toBe('登录成功')
+    await app.advance(300)
+    await app.background()
+    await app.advance(1700)
+    expect(app.route()).toBe('pages/login/shortmsg')
+    await app.foreground()
+    await vi.waitFor(() => expect(app.route()).toBe('pages/home/index'))
+    await app.flush()
+    expect(app.routes()).toEqual(['pages/home/index'])
+    expect(app.text()).toContain('北京市')
+    expect(app.calls(LOGIN)).toHaveLength(1)
+  })
+
   it('mended fault: a double tap on "登 录" sends one sign-in, and taps after success send none', async () => {
     const app = await mountApp({ route: ROUTE })
     app.http.delay = 400

@@ -44,6 +44,25 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
 
   const top = () => stack[stack.length - 1] as PageEntry | undefined
 
+  /** The app is in the background (another app in front, the page hidden). */
+  let inBackground = false
+  /** Navigations that came due while the app was in the background, with the screen that asked. */
+  let dueOnReturn: Array<{ ctx: PageContext; go: () => void }> = []
+
+  /**
+   * A navigation a screen asked for earlier runs only from the screen the member sees. The top
+   * screen of an app in the background is hidden but not covered: its navigation waits for the
+   * app to come back.
+   */
+  function navigateFrom(ctx: PageContext, go: () => void) {
+    if (ctx.unloaded) return
+    if (!inBackground) {
+      if (ctx.visible.value) go()
+    } else if (top()?.ctx === ctx) {
+      dueOnReturn.push({ ctx, go })
+    }
+  }
+
   function call<T extends unknown[]>(
     entry: PageEntry,
     name: string,
@@ -102,7 +121,7 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     url: string,
     openerChannel?: EventChannel,
   ): PageContext {
-    return {
+    const ctx: PageContext = {
       openerChannel,
       id: nextId++,
       route,
@@ -115,7 +134,9 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
       scrollEl: null,
       services: new Map(),
       unloaded: false,
+      navigateFromHere: (go) => navigateFrom(ctx, go),
     }
+    return ctx
   }
 
   async function open(
@@ -379,8 +400,13 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
       return 'back'
     },
 
-    /** The app comes back to the foreground. */
+    /**
+     * The app comes back to the foreground: its top screen shows, then a navigation that came due
+     * for that screen meanwhile runs. Only the first: once it has run, the screen is covered or
+     * gone, and a later one would have been dropped.
+     */
     foreground() {
+      inBackground = false
       try {
         options.app?.onShow?.()
       } catch (error) {
@@ -388,9 +414,18 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
       }
       const entry = top()
       if (entry) show(entry)
+      const due = dueOnReturn.find((d) => d.ctx === entry?.ctx && !d.ctx.unloaded)
+      dueOnReturn = []
+      if (!due) return
+      try {
+        due.go()
+      } catch (error) {
+        options.onHookError?.(error, 'navigation', due.ctx.route.path)
+      }
     },
 
     background() {
+      inBackground = true
       try {
         options.app?.onHide?.()
       } catch (error) {

@@ -79,6 +79,12 @@ export interface PageLife {
   alive(): boolean
   /** Alive and the screen the member sees (the top of the stack). */
   onTop(): boolean
+  /**
+   * Runs a navigation the screen asked for earlier (after a timer or a reply): now while the
+   * screen is on top; while the app is in the background and the screen is the top of the stack,
+   * when the app comes back if it still is; never once another screen covers it or it has closed.
+   */
+  navigate(go: () => void): void
 }
 
 /** Asks whether this screen instance is still alive, and on top. */
@@ -87,5 +93,6 @@ export function usePageLife(): PageLife {
   return {
     alive: () => !ctx.unloaded,
     onTop: () => !ctx.unloaded && ctx.visible.value,
+    navigate: (go) => ctx.navigateFromHere(go),
   }
 }

@@ -76,6 +76,8 @@ export interface PageContext {
   /** Per-screen module instances (the API client, for one). */
   services: Map<string, unknown>
   unloaded: boolean
+  /** Runs a navigation this screen asked for earlier (`PageLife.navigate`). */
+  navigateFromHere(go: () => void): void
   /** The opened side of the channel from the screen that pushed this one; absent otherwise. */
   openerChannel?: EventChannel
 }
