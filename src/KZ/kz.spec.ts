@@ -352,6 +352,21 @@ describe('platform wrappers', () => {
     expect(seen[0]!.headers).toEqual({})
   })
 
+  it.each([
+    [200, { status: '1', route: {} }],
+    [404, { status: '0', info: 'INVALID_PATH' }],
+    [500, ''],
+    [503, '<html>busy</html>'],
+  ])(
+    'taxiCost resolves with the whole reply of status %d (mended: a status outside 2xx rejected)',
+    async (status, data) => {
+      const answer = { statusCode: status, headers: { 'content-type': 'text/plain' }, data }
+      installPlatform({ http: { request: () => Promise.resolve(answer) } as never })
+      configureEnv({ map_service_url: 'https://maps.example.test' })
+      await expect(kz.taxiCost('a', 'b')).resolves.toBe(answer)
+    },
+  )
+
   it('taxiCost rejects with the failure when no reply arrives, or when no map service is set', async () => {
     const failure = { errMsg: 'request:fail', kind: 'network' }
     installPlatform({ http: { request: () => Promise.reject(failure) } as never })

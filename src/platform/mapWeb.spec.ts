@@ -47,11 +47,6 @@ describe('the driving-route request', () => {
       'https://maps.example.test',
       () => Promise.reject({ errMsg: 'request:fail', kind: 'network' }),
     ],
-    [
-      'the status is 500',
-      'https://maps.example.test',
-      () => Promise.resolve({ statusCode: 500, headers: {}, data: '' }),
-    ],
     ['no base address is set', '', () => Promise.resolve({ statusCode: 200, headers: {}, data: {} })],
   ])('rejects when %s', async (_name, base, answer) => {
     const { maps } = service(base, answer)

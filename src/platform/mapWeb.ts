@@ -17,7 +17,7 @@ export interface DrivingRouteQuery {
 }
 
 export interface MapWebService {
-  /** Resolves with the whole HTTP answer; rejects when no answer came or its status is not 2xx. */
+  /** Resolves with the whole HTTP reply, whatever its status; rejects only when no reply came. */
   drivingRoute(query: DrivingRouteQuery): Promise<HttpResponse>
 }
 
@@ -56,9 +56,6 @@ export function createMapWebService(options: MapWebOptions): MapWebService {
         headers: {},
         timeout: MAP_WEB_TIMEOUT_MS,
       })
-      if (res.statusCode < 200 || res.statusCode >= 300) {
-        throw { errMsg: `request:fail status ${res.statusCode}`, kind: 'network' } satisfies HttpFailure
-      }
       return res
     },
   }
