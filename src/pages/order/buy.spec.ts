@@ -144,10 +144,13 @@ describe('order confirmation: travel fee, range and total', () => {
     [2, { come: leg(12345, 23.5), back: leg(0, 0) }, '去12.34KM', '￥ 23.50元'],
     [3, { come: leg(12345, 23.5), back: leg(12345, '23.5') }, '去12.34KM , 回12.34KM', '￥ 47.00元'],
     [3, { come: leg(999, null), back: leg(null, 1.5) }, '去0.99KM , 回0KM', '￥ 1.50元'],
+    // Mended: a price with its unit failed the whole reply and kept the bar grey.
+    [3, { come: leg(12345, '12元'), back: leg('12345', '12.5元') }, '去12.34KM , 回12.34KM', '￥ 24.50元'],
   ])('charge type %d shows the fee line of the reply %j', async (chargeType, fee, distance, amount) => {
     const app = await open({ chargeType: chargeType as 2 | 3, orderRange: 0, fee })
     expect(app.find('.kz-buy__distance').textContent).toBe(distance)
     expect(app.find('.kz-buy__fee-amount').textContent).toBe(amount)
+    expect(enabled(app)).toBe(true)
     expect(app.calls(FEE)[0]!.body).toMatchObject({
       origin: '116.321327,39.894963',
       destination: '116.3242,39.8981',

@@ -14,9 +14,18 @@ export interface TravelFee {
 
 export const NO_FEE: TravelFee = Object.freeze({ comePrice: 0, backPrice: 0, comeKm: 0, backKm: 0 })
 
+/**
+ * A figure of the reply as a decimal number: a number as it stands, a text by its leading decimal
+ * number ("12元" is 12, " 3.5 " is 3.5); NaN for a text that begins with none, or anything else.
+ */
+function decimal(v: unknown): number {
+  if (typeof v === 'number') return v
+  return typeof v === 'string' ? parseFloat(v) : NaN
+}
+
 /** Metres to kilometres, cut (not rounded) after the second decimal: 12345 → 12.34, 999 → 0.99. */
 export function cutKm(metres: unknown): number {
-  const m = Number(metres ?? 0)
+  const m = decimal(metres ?? 0)
   if (!Number.isFinite(m)) return 0
   const text = (m / 1000).toFixed(6)
   const cut = /^(-?\d+)(\.\d{0,2})?/.exec(text)
@@ -25,17 +34,17 @@ export function cutKm(metres: unknown): number {
 
 /** A price in yuan read as a decimal number; absent or unreadable counts as 0. */
 export function price(v: unknown): number {
-  const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''))
+  const n = decimal(v)
   return Number.isFinite(n) ? n : 0
 }
 
 /** Yuan rounded to cents, so sums of decimal prices carry no binary tails. */
 export const cents = (n: number): number => Math.round(n * 100) / 100
 
-/** A leg's figure that is given but negative or no finite number (absent counts as 0). */
+/** A leg's figure that is given but negative or unreadable (absent counts as 0). */
 function badFigure(v: unknown): boolean {
   if (v === undefined || v === null || v === '') return false
-  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v.trim()) : NaN
+  const n = decimal(v)
   return !Number.isFinite(n) || n < 0
 }
 
