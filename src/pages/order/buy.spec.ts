@@ -100,7 +100,7 @@ describe('order confirmation: the service address', () => {
     expect(app.find('.kz-buy__address-title').textContent).toContain('地点1 ')
   })
 
-  it('without saved addresses shows the address button, no notice, asks no fee and cannot pay', async () => {
+  it('without saved addresses shows the address button, no notice, asks no fee and the bar only toasts', async () => {
     const app = await mountApp({ signedIn: true })
     app.server.override(api.member.addressList, ok({ info: [] }))
     for (const [k, v] of Object.entries({ technician_id: 1, goods_id: 1, selectTime: TIME }))
@@ -110,7 +110,7 @@ describe('order confirmation: the service address', () => {
     expect(app.text()).not.toContain(OUT_NOTICE)
     expect(app.calls(FEE)).toHaveLength(0)
     await app.tap(bar(app))
-    expect(app.toasts()).toEqual([])
+    expect(app.toasts()).toEqual([OUT_TOAST])
     expect(app.calls(SUBMIT)).toHaveLength(0)
   })
 
@@ -190,6 +190,7 @@ describe('order confirmation: travel fee, range and total', () => {
     expect(enabled(app)).toBe(false)
     expect(app.find('.kz-buy__fee-amount').textContent).toBe('￥ 0.00元')
     await app.tap(bar(app))
+    expect(app.lastToast()).toBe(OUT_TOAST)
     expect(app.calls(SUBMIT)).toHaveLength(0)
   })
 
@@ -303,7 +304,8 @@ describe('order confirmation: the fee belongs to one combination (mended: a stal
     expect(enabled(app)).toBe(false)
     expect(app.text()).not.toContain(OUT_NOTICE)
     await app.tap(bar(app))
-    expect(app.toasts()).toEqual([])
+    expect(app.toasts()).toEqual([OUT_TOAST])
+    expect(app.calls(SUBMIT)).toHaveLength(0)
     await app.advance(400)
     expect(app.find('.kz-buy__distance').textContent).toBe('去9KM , 回9KM')
     expect(app.text()).toContain(OUT_NOTICE)
