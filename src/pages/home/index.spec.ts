@@ -40,7 +40,7 @@ async function leaveAndComeBack(app: TestApp) {
 }
 
 describe('home tab: first start', () => {
-  it('shows the prompt, stores the start and the default location, and reloads three times', async () => {
+  it('shows the prompt, stores the start and the default location, and sends two banner and two technician requests', async () => {
     const app = await openHome()
     expect(promptShown(app)).toBe(true)
     expect(app.storage.get('firstStart')).toBe(true)
