@@ -7,6 +7,7 @@ import { cspMeta, localFontSources } from './scripts/csp.ts'
 import { precompress } from './scripts/precompress.ts'
 import { dropKitIconFont } from './scripts/drop-kit-icon-font.ts'
 import { bootShellPlugin } from './scripts/boot-shell.ts'
+import { earlyDataPlugin } from './scripts/early-data.ts'
 
 // Tests run on a phone set to UTC+8. Test workers share the main process's time zone, so it is set
 // here, before any worker starts (a worker's own TZ setting does not reach its clock).
@@ -33,7 +34,15 @@ export function rpxToVw(): PostcssPlugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), bootShellPlugin(), dropKitIconFont(), compileEntryEagerly(), precompress(), cspMeta()],
+  plugins: [
+    vue(),
+    bootShellPlugin(),
+    earlyDataPlugin(),
+    dropKitIconFont(),
+    compileEntryEagerly(),
+    precompress(),
+    cspMeta(),
+  ],
   // Screens are written with setup only: the build leaves out the options API and devtools hooks.
   define: {
     __VUE_OPTIONS_API__: 'false',

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
-import { phoneTest, type Phone } from './support'
+import { api } from '../src/utils/api'
+import { serverCalls, STORED_LOCATION, type Phone, phoneTest } from './support'
 
 /** A member who has seen the home tab before and closed the tip bar. */
 const MEMBER = { signedIn: true, storage: { firstStart: true, showdingweitishi: false } }
@@ -110,3 +111,34 @@ phoneTest(
     assert.equal(await stored(phone, 'firstStart'), true)
   },
 )
+
+/** What the server was asked for by the home tab: the banners' cities, the technicians' city and point. */
+async function homeRequests() {
+  const banners = (await serverCalls(api.member.getBanner)).map((c) => c.query.city)
+  const technicians = (await serverCalls(api.member.getRecommendTechnician)).map((c) =>
+    [c.query.type, c.query.city, c.query.lat, c.query.lng].join(' '),
+  )
+  return { banners, technicians }
+}
+
+for (const [name, options, point] of [
+  ['a first visit', {}, '39.894913 116.32204'],
+  ['a returning signed-in start', { signedIn: true, storage: STORED_LOCATION }, '39.894963 116.321327'],
+] as const) {
+  phoneTest(
+    `${name} asks only for the home tab's requests, the first cards of its city, which stay`,
+    async (phone) => {
+      const names = phone.top().locator('.kz-technician-list__name')
+      await names.first().waitFor()
+      const first = await names.allInnerTexts()
+      // The page's own pair (the load hook's, no point yet), then the show hook's with the point.
+      assert.deepEqual(await homeRequests(), {
+        banners: ['北京市'],
+        technicians: ['4 北京市  ', `4 北京市 ${point}`],
+      })
+      await phone.page.waitForTimeout(500)
+      assert.deepEqual(await names.allInnerTexts(), first)
+    },
+    options,
+  )
+}

@@ -19,6 +19,7 @@ import { build } from 'vite'
 import { listen } from '../server/http'
 import { buildApp, root } from './app-build'
 import { BOOT_SHELL_MARK } from './boot-shell'
+import { EARLY_DATA_MARK } from './early-data'
 import {
   APP_FIRST_CARD,
   CPU_SLOWDOWN,
@@ -116,10 +117,10 @@ async function buildFloor(dir: string) {
   const src = join(dir, 'src')
   await mkdir(src, { recursive: true })
   const appHtml = await readFile(join(root, 'index.html'), 'utf8')
-  // The floor is Vue and one button: it does not get the app's start-up frame.
+  // The floor is Vue and one button: it gets neither the app's start-up frame nor its early data.
   await writeFile(
     join(src, 'index.html'),
-    appHtml.replace('/src/main.ts', './main.ts').replace(BOOT_SHELL_MARK, ''),
+    appHtml.replace('/src/main.ts', './main.ts').replace(BOOT_SHELL_MARK, '').replace(EARLY_DATA_MARK, ''),
   )
   await writeFile(
     join(src, 'main.ts'),

@@ -37,7 +37,12 @@ function styles(bar: TabBar): string {
  * the page's own, which opens the entry tab) and marks that tab; anywhere else it removes it.
  */
 function script(tabs: string[], entry: string): string {
-  return `(function(){var b=document.getElementById(${JSON.stringify(BOOT_SHELL_ID)});if(!b)return;var tabs=${JSON.stringify(tabs)};var base=new URL('.',document.baseURI).pathname;var p=location.pathname;var r=p.indexOf(base)===0?p.slice(base.length):'';try{r=decodeURI(r)}catch(e){}if(r===''||r==='index.html')r=${JSON.stringify(entry)};if(tabs.indexOf(r)<0){b.remove();return}var items=b.querySelectorAll('[data-tab]');for(var i=0;i<items.length;i++)if(items[i].getAttribute('data-tab')===r)items[i].className+=' is-selected'})();`
+  return `(function(){var b=document.getElementById(${JSON.stringify(BOOT_SHELL_ID)});if(!b)return;var tabs=${JSON.stringify(tabs)};${pageRoute(entry)}if(tabs.indexOf(r)<0){b.remove();return}var items=b.querySelectorAll('[data-tab]');for(var i=0;i<items.length;i++)if(items[i].getAttribute('data-tab')===r)items[i].className+=' is-selected'})();`
+}
+
+/** Script statements that set `r` to the route of the page's address (the page's own: the entry). */
+export function pageRoute(entry: string): string {
+  return `var base=new URL('.',document.baseURI).pathname;var p=location.pathname;var r=p.indexOf(base)===0?p.slice(base.length):'';try{r=decodeURI(r)}catch(e){}if(r===''||r==='index.html')r=${JSON.stringify(entry)};`
 }
 
 /** The frame, its rules and its script, for the app's tab bar. */

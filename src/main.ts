@@ -4,6 +4,7 @@ import './styles/base.css'
 import { installPlatform } from '@/platform'
 import { afterFirstScreen } from '@/platform/schedule'
 import { createWebDrivers } from '@/platform/web'
+import { pageEarlyReplies } from '@/platform/early'
 import { closeWithScreens } from '@/platform/ui'
 import { requestAuthorization } from '@/utils/session'
 import { AppShell, asNavigator, createEngine } from '@/platform/pages'
@@ -11,7 +12,9 @@ import { attachBrowser } from '@/platform/pages/browser'
 import { appConfig } from '@/pages'
 import { App } from '@/App'
 
-const drivers = createWebDrivers({ authorization: requestAuthorization })
+// The home tab's first data, asked for by the page while this code downloaded.
+const early = pageEarlyReplies()
+const drivers = createWebDrivers({ authorization: requestAuthorization, early })
 // A screen's questions close when the screen leaves the stack.
 const ui = closeWithScreens(drivers.ui, () => engine.asking())
 installPlatform({ ...drivers, ui })
@@ -31,14 +34,22 @@ app.mount('#app')
 const detach = attachBrowser(engine)
 // The page's start-up frame (the tab bar it draws before the app runs) gives way to the first screen.
 const dropStartFrame = () => document.getElementById('kz-boot')?.remove()
-void engine.start(detach.startAt).then(
-  () => {
-    dropStartFrame()
-    // The kit's toasts and dialogs arrive once the first screen has painted and has its data.
-    afterFirstScreen(() => void drivers.ui.ready())
-  },
-  (error: unknown) => {
-    dropStartFrame()
-    console.error('[start]', error)
-  },
-)
+void early
+  .arrived()
+  .then(() => engine.start(detach.startAt))
+  .then(
+    () => {
+      // Replies the page already has go into the first screen's first frame.
+      early.release()
+      dropStartFrame()
+      afterFirstScreen(() => early.dropAll())
+      // The kit's toasts and dialogs arrive once the first screen has painted and has its data.
+      afterFirstScreen(() => void drivers.ui.ready())
+    },
+    (error: unknown) => {
+      early.release()
+      early.dropAll()
+      dropStartFrame()
+      console.error('[start]', error)
+    },
+  )

@@ -1,3 +1,4 @@
+import type { EarlyReplies, TakenReply } from './early'
 import { together, trackTransfer } from './schedule'
 import type { Http, HttpFailure, HttpResponse, UploadResponse } from './types'
 
@@ -18,7 +19,18 @@ function parseBody(text: string): unknown {
 export interface FetchHttpOptions {
   /** Replaces the time-out of every transfer (ms); for tests that wait for a reply that never comes. */
   timeout?: number
+  /** Requests the page sent before the app ran: the same request takes the page's reply. */
+  early?: EarlyReplies
 }
+
+interface Transfer {
+  statusCode: number
+  headers: Record<string, string>
+  text: string
+}
+
+const redirected = (type: string, status: number) =>
+  type === 'opaqueredirect' || (status >= 300 && status < 400)
 
 /** JSON requests and uploads on `fetch`, with a time-out through AbortController. */
 export function createFetchHttp(
@@ -27,7 +39,7 @@ export function createFetchHttp(
 ): Http {
   const send = (url: string, init: RequestInit, requested: number) =>
     trackTransfer(transfer(url, init, requested))
-  async function transfer(url: string, init: RequestInit, requested: number) {
+  async function transfer(url: string, init: RequestInit, requested: number): Promise<Transfer> {
     const timeout = options.timeout ?? requested
     const ctrl = new AbortController()
     let timedOut = false
@@ -38,14 +50,36 @@ export function createFetchHttp(
     try {
       // A redirect is never followed: it could carry the request and its token to another host.
       const res = await fetchImpl(url, { ...init, redirect: 'manual', signal: ctrl.signal })
-      if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status < 400))
-        throw new Error(`redirected (${res.status || 'opaque'})`)
+      if (redirected(res.type, res.status)) throw new Error(`redirected (${res.status || 'opaque'})`)
       const text = await res.text()
       const headers: Record<string, string> = {}
       res.headers.forEach((v, k) => (headers[k] = v))
       return { statusCode: res.status, headers, text }
     } catch (error) {
       throw failure(error, timedOut)
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+  /** The page's reply read the same way, within the same time-out from now. */
+  async function takeOver(
+    taken: Promise<TakenReply>,
+    requested: number,
+  ): Promise<Transfer & { late: boolean }> {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const expired = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(failure(null, true)), options.timeout ?? requested)
+    })
+    try {
+      const { reply, late: came } = await Promise.race([
+        taken.catch((error: unknown) => {
+          throw failure(error, false)
+        }),
+        expired,
+      ])
+      if (redirected(reply.type, reply.status))
+        throw failure(new Error(`redirected (${reply.status || 'opaque'})`), false)
+      return { statusCode: reply.status, headers: reply.headers, text: reply.text, late: came }
     } finally {
       clearTimeout(timer)
     }
@@ -65,9 +99,13 @@ export function createFetchHttp(
       const init: RequestInit = { method: req.method.toUpperCase(), headers: req.headers }
       if (req.body !== undefined && init.method !== 'GET' && init.method !== 'HEAD')
         init.body = JSON.stringify(req.body)
-      const res = await send(req.url, init, req.timeout)
-      // Replies that arrive together are handed over together, so the screen renders them in one pass.
-      await new Promise<void>((ok) => together(ok))
+      const taken = options.early?.take(req.url, init.method as string, req.headers)
+      const res = taken
+        ? await trackTransfer(takeOver(taken, req.timeout))
+        : { ...(await send(req.url, init, req.timeout)), late: true }
+      // Replies that arrive together are handed over together, so the screen renders them in one pass;
+      // those the page had before the app started go at once, into the first screen's first frame.
+      if (res.late) await new Promise<void>((ok) => together(ok))
       return { statusCode: res.statusCode, headers: res.headers, data: parseBody(res.text) }
     },
     async upload(req): Promise<UploadResponse> {

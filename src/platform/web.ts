@@ -1,5 +1,6 @@
 // The web implementations of every platform module, as the built app installs them.
 import type { Drivers } from './index'
+import type { EarlyReplies } from './early'
 import { createWebStorage } from './storage'
 import { createVantUi } from './ui'
 import { createEventBus } from './events'
@@ -17,6 +18,8 @@ import { createWebPayment, deferredPayment } from './payment'
 export interface WebDriverOptions {
   /** The member's authorization header, for the simulated payment channel's confirmation. */
   authorization?: () => Record<string, string>
+  /** Requests the page sent before the app ran, for the http driver to take over. */
+  early?: EarlyReplies
 }
 
 export function createWebDrivers(
@@ -27,7 +30,7 @@ export function createWebDrivers(
     ui: createVantUi(),
     events: createEventBus(),
     device: createWebDevice(),
-    http: createFetchHttp(),
+    http: createFetchHttp(undefined, { early: options.early }),
     permissions: createWebPermissions(),
     location: createWebLocation(),
     geo: createHttpGeo({ baseUrl: () => env.geo_url }),

@@ -40,7 +40,7 @@ async function leaveAndComeBack(app: TestApp) {
 }
 
 describe('home tab: first start', () => {
-  it('shows the prompt, stores the start and the default location, and sends two banner and two technician requests', async () => {
+  it('shows the prompt, stores the start and the default location, and sends one banner and two technician requests, the default city from the first', async () => {
     const app = await openHome()
     expect(promptShown(app)).toBe(true)
     expect(app.storage.get('firstStart')).toBe(true)
@@ -54,10 +54,11 @@ describe('home tab: first start', () => {
     expect(app.storage.get('address')).toEqual(app.storage.get('location'))
     expect([app.storage.get('lng'), app.storage.get('lat')]).toEqual(['116.32204', '39.894913'])
     expect([app.storage.get('city'), app.storage.get('location_name')]).toEqual(['北京市', '北京西站'])
-    // The city change's reload is the show's own request, still in flight: the server sees it once.
+    // The load hook asks for the default city (no list of other cities first), the show hook again
+    // with the default point; the banners of the show are the load's, still in flight.
     const beijing = { type: '4', city: '北京市', lat: '39.894913', lng: '116.32204' }
-    expect(asked(app)).toEqual([{ type: '4', city: '', lat: '', lng: '' }, beijing])
-    expect(app.calls(BANNER).map((c) => c.query.city)).toEqual(['', '北京市'])
+    expect(asked(app)).toEqual([{ type: '4', city: '北京市', lat: '', lng: '' }, beijing])
+    expect(app.calls(BANNER).map((c) => c.query.city)).toEqual(['北京市'])
     expect(app.text()).toContain('北京市·北京西站')
     expect(app.errors).toEqual([])
   })

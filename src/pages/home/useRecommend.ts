@@ -6,9 +6,9 @@ import { isSuccess, payload, type KzResult } from '@/utils/reply'
 import { ImageSizeSuffix } from '@/KZ/kz'
 import { isRecord, RecommendType, type Banner, type RecommendTechnician, type TechnicianCard } from '@/types'
 import { distanceText, hasPoint } from '@/components/kz-technician-card/format'
+import { bannerFields, recommendFields, type RecommendQuery } from './homeQuery'
 
-/** The home tab asks for technicians within this radius (metres). */
-export const HOME_RADIUS_M = 20000
+export type { RecommendQuery }
 
 /** Shown in the swiper until the first banner reply: plain pictures drawn inline. */
 const placeholder = (shade: string): Banner => ({
@@ -24,13 +24,6 @@ export const PLACEHOLDER_BANNERS: Banner[] = PLACEHOLDER_SHADES.map(placeholder)
 export interface RecommendTab {
   label: string
   type: RecommendType
-}
-
-export interface RecommendQuery {
-  city: string
-  lat: string | number
-  lng: string | number
-  limit: number
 }
 
 export function useRecommend(kz: KzClient, point: { lat: Ref<string | number>; lng: Ref<string | number> }) {
@@ -79,7 +72,7 @@ export function useRecommend(kz: KzClient, point: { lat: Ref<string | number>; l
   }
 
   function loadBanners(city: string): void {
-    once(kz.api.member.getBanner, { city }, (res) => {
+    once(kz.api.member.getBanner, bannerFields(city), (res) => {
       if (!isSuccess(res)) return
       const info = payload<{ info: unknown }>(res).info
       if (Array.isArray(info)) banners.value = info.filter(isRecord) as unknown as Banner[]
@@ -91,16 +84,7 @@ export function useRecommend(kz: KzClient, point: { lat: Ref<string | number>; l
    * selected tab's cards alone.
    */
   function loadRecommend(type: RecommendType, q: RecommendQuery): void {
-    const data = {
-      page: 1,
-      limit: q.limit,
-      type,
-      city: q.city,
-      lat: q.lat,
-      lng: q.lng,
-      location_type: HOME_RADIUS_M,
-    }
-    once(kz.api.member.getRecommendTechnician, data, (res) => {
+    once(kz.api.member.getRecommendTechnician, recommendFields(type, q), (res) => {
       if (!isSuccess(res)) return
       const info = payload<{ info: unknown }>(res).info
       const result = isRecord(info) ? info.result : undefined
