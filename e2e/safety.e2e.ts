@@ -1,5 +1,6 @@
 // What the built page allows itself: its Content-Security-Policy and its icon.
 import assert from 'node:assert/strict'
+import { inlineScriptsOf, scriptHash } from '../scripts/csp'
 import { baseUrl, phoneTest } from './support'
 
 phoneTest(
@@ -9,8 +10,12 @@ phoneTest(
     assert.equal(res.status, 200)
     assert.equal(res.headers.get('content-type'), 'image/png')
     const policy = await phone.page.getAttribute('meta[http-equiv="Content-Security-Policy"]', 'content')
-    // The app's own files, and the page's one inline script (its start-up frame) by its hash.
-    assert.match(policy ?? '', /script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/)
+    // The app's own files, and the page's two inline scripts (its start-up frame, the home tab's
+    // early data) by their hashes: nothing looser.
+    const html = await (await fetch(`${baseUrl}/`)).text()
+    const hashes = inlineScriptsOf(html).map(scriptHash)
+    assert.equal(hashes.length, 2)
+    assert.ok(policy?.includes(`script-src 'self' ${hashes.join(' ')};`), policy ?? '')
 
     phone.allowErrors(/Content Security Policy|Refused to|Failed to fetch/)
     const seen = await phone.page.evaluate(async () => {
