@@ -115,6 +115,10 @@ export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number }
   /** The phone's time zone (an IANA name). Default: UTC+8, "Asia/Shanghai". */
   timezoneId?: string
+  /** The window's size in CSS pixels. Default: 375x667 (`PHONE`). */
+  viewport?: { width: number; height: number }
+  /** Scripts that run in every document before the app's own (a test's instruments). */
+  initScripts?: string[]
 }
 
 export interface Phone {
@@ -160,6 +164,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
   ).newContext({
     ...PHONE,
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
+    ...(options.viewport ? { viewport: options.viewport } : {}),
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
     storageState: {
       cookies: [],
@@ -174,6 +179,7 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
       ],
     },
   })
+  for (const content of options.initScripts ?? []) await context.addInitScript({ content })
   await context.route(`${baseUrl}/uploads/**`, (r) =>
     r.fulfill({ status: 200, contentType: 'image/svg+xml', body: PLACEHOLDER }),
   )
@@ -235,12 +241,15 @@ export async function openPhone(options: PhoneOptions = {}): Promise<Phone> {
  * A test on a fresh phone against a freshly reset server. It fails on any page or console error
  * not allowed, and saves a screenshot of the failing screen.
  */
+/** How long one phone test may take. */
+export const PHONE_TEST_TIMEOUT_MS = 90_000
+
 export function phoneTest(
   name: string,
   fn: (phone: Phone, t: TestContext) => Promise<void>,
   options: PhoneOptions = {},
 ): void {
-  test(name, async (t) => {
+  test(name, { timeout: PHONE_TEST_TIMEOUT_MS }, async (t) => {
     await resetServer()
     const phone = await openPhone(options)
     try {

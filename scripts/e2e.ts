@@ -53,7 +53,8 @@ try {
         '--test',
         '--test-reporter=spec',
         '--test-concurrency=1',
-        '--test-timeout=90000',
+        // A whole file's budget: each phone test has its own, shorter one (e2e/support.ts).
+        '--test-timeout=900000',
         ...flags,
         ...files,
       ],
