@@ -6,6 +6,9 @@ import { build } from 'vite'
 
 export const root = fileURLToPath(new URL('..', import.meta.url))
 
+/** A customer-service number of no one, so that local runs show the call flow (README). */
+export const PLACEHOLDER_KEFU_PHONE = '15400000000'
+
 export function localSettings(origin: string): Record<string, string> {
   return {
     VITE_BASE_URL: origin,
@@ -13,6 +16,7 @@ export function localSettings(origin: string): Record<string, string> {
     VITE_PAYMENT_SIMULATOR: 'true',
     // The stand-in server answers the map web service's driving route too.
     VITE_MAP_SERVICE_URL: origin,
+    VITE_KEFU_PHONE: PLACEHOLDER_KEFU_PHONE,
   }
 }
 
