@@ -142,3 +142,30 @@ for (const [name, options, point] of [
     options,
   )
 }
+
+phoneTest(
+  'the location tip bar lies just below the search box and covers none of the banner',
+  async (phone) => {
+    const tip = phone.top().locator('.kz-home-tip')
+    await tip.getByText('定位服务未开启').waitFor()
+    await phone.top().locator('.kz-technician-list__card').first().waitFor()
+    // The swiper has taken the still picture's place.
+    await phone.top().locator('.van-swipe').waitFor()
+    const box = async (selector: string) => (await phone.top().locator(selector).first().boundingBox())!
+    const [search, bar, banner] = [
+      await box('.kz-home__search'),
+      await tip.boundingBox(),
+      await box('.van-swipe'),
+    ]
+    assert.ok(bar)
+    // Right under the search row, on a dark ground of its own, above the banner's top edge.
+    assert.ok(
+      Math.abs(bar.y - (search.y + search.height)) <= 2,
+      `tip at ${bar.y}, search ends ${search.y + search.height}`,
+    )
+    assert.ok(bar.y + bar.height <= banner.y, `tip ends ${bar.y + bar.height}, banner starts ${banner.y}`)
+    assert.match(await tip.evaluate((e) => getComputedStyle(e).backgroundColor), /^rgba\(0, 0, 0, 0\.\d+\)$/)
+    await phone.screenshot('home-tip-bar')
+  },
+  { signedIn: true, storage: { firstStart: true } },
+)

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict'
 import { join } from 'node:path'
-import { baseUrl, phoneTest, serverCalls, STORED_LOCATION, type Phone } from './support'
+import { baseUrl, overrideReply, phoneTest, serverCalls, STORED_LOCATION, type Phone } from './support'
 import { api } from '../src/utils/api'
 import { LOCAL_SMS_CODE, SEEDED_MEMBER, SEEDED_TOKEN } from '../server/db'
+import { PLACEHOLDER_KEFU_PHONE } from '../scripts/app-build'
 
 const PICTURE = join(import.meta.dirname, '..', 'public', 'static', 'home', 'work', 'pingjia.png')
 
@@ -186,4 +187,65 @@ phoneTest(
     await phone.screenshot('cancelled')
   },
   { signedIn: true, storage: STORED_LOCATION },
+)
+
+phoneTest(
+  'the member centre: six pictures of its own, the name below the band and "联系客服" dialling',
+  async (phone) => {
+    const { page } = phone
+    // A long nickname with a right-to-left override, as a server may send.
+    const nickname = `\u202e${'很长的会员昵称'.repeat(4)}`
+    await overrideReply(api.member.getInfo, {
+      code: 10000,
+      msg: 'ok',
+      data: { info: { id: 1, mobile: SEEDED_MEMBER.mobile, avatar: '', nickname, balance: 1000 } },
+    })
+    // The browser's dialler clicks a tel: link; keep the number instead of leaving the page.
+    await page.addInitScript(() => {
+      const click = HTMLAnchorElement.prototype.click
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (!this.href.startsWith('tel:')) return click.call(this)
+        ;(window as any).dialled = [...((window as any).dialled ?? []), this.href]
+      }
+    })
+    await page.goto(`${baseUrl}/pages/home/my`)
+    await phone.waitForRoute('pages/home/my')
+    const name = my(phone).locator('.kz-my__nickname')
+    await page.waitForFunction((t) => document.querySelector('.kz-my__nickname')?.textContent === t, nickname)
+
+    // Every entry shows its own picture, drawn for twice the density and more.
+    const icons = my(phone).locator('.kz-my__icon')
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.kz-my__icon')].every(
+        (i) => i.complete && i.naturalWidth,
+      ),
+    )
+    const pictures = await icons.evaluateAll((list) =>
+      (list as HTMLImageElement[]).map((i) => ({
+        src: i.getAttribute('src'),
+        w: i.naturalWidth,
+        shown: i.width,
+      })),
+    )
+    assert.deepEqual(
+      pictures.map((p) => p.src),
+      ['pingjia', 'addr', 'shoucang', 'tousu', 'order', 'jiaofei'].map((n) => `/static/home/work/${n}.png`),
+    )
+    for (const p of pictures) assert.ok(p.w >= 2 * p.shown, `${p.src}: ${p.w} px drawn for ${p.shown} px`)
+
+    // The name starts below the purple band and ends inside the header, before the arrow.
+    const band = (await my(phone).locator('.kz-my__band').boundingBox())!
+    const box = (await name.boundingBox())!
+    const arrow = (await my(phone).locator('.kz-my__arrow').boundingBox())!
+    assert.ok(box.y >= band.y + band.height + 4, `name at ${box.y}, band ends ${band.y + band.height}`)
+    assert.ok(box.x + box.width <= arrow.x, `name ends ${box.x + box.width}, arrow at ${arrow.x}`)
+    assert.equal(await name.evaluate((e) => getComputedStyle(e).unicodeBidi), 'isolate')
+    await phone.screenshot('my-tab-long-name')
+
+    // The local build's customer-service number is dialled.
+    await my(phone).getByText('联系客服', { exact: true }).tap()
+    await page.waitForFunction(() => (window as any).dialled?.length === 1)
+    assert.deepEqual(await page.evaluate(() => (window as any).dialled), [`tel:${PLACEHOLDER_KEFU_PHONE}`])
+  },
+  { signedIn: true, noOpen: true, storage: STORED_LOCATION },
 )
