@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { api } from '../../src/utils/api'
 import { createServer, SEEDED_TOKEN } from '../index'
 import { memberOrder } from '../../test/orders'
-import { formatServerDateTime } from '../clock'
+import { formatServerDay, serverDayStart } from '../clock'
+import { parseServerDateTime } from '../../src/utils/serverTime'
 import { ORDER_CONTROL } from './orders'
 
 const NOW = Date.UTC(2027, 0, 4, 2, 0) // 10:00 in the server's zone
+const MIN = 60_000
+const DAY = 86_400_000
 
-function setup() {
-  let now = NOW
+function setup(start = NOW) {
+  let now = start
   const server = createServer({ now: () => now })
   const call = (path: string, params: Record<string, unknown> = {}, method = 'POST') => {
     const reply = server.handle({
@@ -33,15 +36,11 @@ function setup() {
 }
 
 describe('the seeded orders', () => {
-  it('hold every status, on past days, with amounts as texts', () => {
+  it('hold every status, with amounts as texts', () => {
     const { server } = setup()
     const statuses = new Set(server.db.orders.map((o) => o.status))
     expect([...statuses].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13])
-    const today = formatServerDateTime(NOW).slice(0, 10)
-    for (const o of server.db.orders) {
-      expect(o.date < today).toBe(true)
-      expect(o.total_price).toMatch(/^\d+\.\d\d$/)
-    }
+    for (const o of server.db.orders) expect(o.total_price).toMatch(/^\d+\.\d\d$/)
     const combos = server.db.orders.map((o) => [o.status, o.refund_status])
     expect(combos).toEqual(
       expect.arrayContaining([
@@ -53,6 +52,40 @@ describe('the seeded orders', () => {
     expect(server.db.orders.some((o) => o.complaint > 0)).toBe(true)
     expect(server.db.orders.some((o) => (o.refuse?.id ?? 0) > 0)).toBe(true)
   })
+
+  const BOOKABLE_DAYS = 7
+  const appointment = (o: { date: string; time_id: number }) =>
+    serverDayStart(o.date)! + (o.time_id - 1) * 30 * MIN
+  it.each([
+    { story: 'unpaid, paid or accepted: ahead, past the days a booking offers', statuses: [1, 2, 3, 4] },
+    { story: 'the technician on the way: the next half hour', statuses: [5] },
+    { story: 'arrived or serving: begun within the last hour', statuses: [6, 7] },
+    { story: 'served, confirmed, closed, refused or refunded: behind', statuses: [0, 8, 9, 10, 11, 12, 13] },
+  ])('are booked after they were made, $story', ({ statuses }) => {
+    // Seeded at 10:00, and at 23:50 when the next half hour is on the next day.
+    for (const seeded of [NOW, NOW + 13 * 60 * MIN + 50 * MIN]) checkStory(statuses, seeded)
+  })
+
+  function checkStory(statuses: number[], seededAt: number) {
+    const { server } = setup(seededAt)
+    const orders = server.db.orders.filter((o) => statuses.includes(o.status))
+    expect(orders.length).toBeGreaterThanOrEqual(statuses.length)
+    for (const o of orders) {
+      const at = appointment(o)
+      const made = parseServerDateTime(o.created_at)
+      expect(made, `order ${o.id}`).toBeLessThan(at)
+      // Every step of its log has happened, in order.
+      const steps = server.db.orderLogs.filter((l) => l.order_id === o.id).map((l) => l.created_at)
+      expect(steps, `order ${o.id}`).toEqual([...steps].sort())
+      expect(parseServerDateTime(steps.at(-1)!)).toBeLessThanOrEqual(seededAt)
+      if (o.status >= 1 && o.status <= 4)
+        expect(at).toBeGreaterThanOrEqual(serverDayStart(formatServerDay(seededAt + BOOKABLE_DAYS * DAY))!)
+      else if (o.status === 5) expect(at - seededAt).toSatisfy((d: number) => d > 0 && d <= 30 * MIN)
+      else if (o.status === 6 || o.status === 7)
+        expect(seededAt - at).toSatisfy((d: number) => d >= 0 && d < 90 * MIN)
+      else expect(at).toBeLessThan(seededAt - 90 * MIN)
+    }
+  }
 })
 
 describe('orderList', () => {

@@ -1,7 +1,7 @@
 // The order store: the order record in the shape the app reads, its progress log, the creation of
 // an order, the transitions every order endpoint goes through, and the seeded orders of member 1.
 import type { Order, OrderGoods, OrderLogEntry } from '../../src/types/order'
-import { formatServerDateTime } from '../clock'
+import { formatServerDateTime, formatServerDay, serverDayStart } from '../clock'
 import { nextId, registerSeed, type Db } from '../db'
 import '../areas/address'
 import './catalog'
@@ -214,9 +214,20 @@ const STEP: Record<number, [string, string]> = {
   13: [OrderRole.member, '订单已完成'],
 }
 
+const HOUR = 60 * MIN
+/** Appointments are half-hour slots; the server's zone lies a whole number of hours from UTC. */
+const SLOT = 30 * MIN
+
 interface SeedOrder {
-  /** Days before the seed's time of the booked day (and of the order's creation). */
+  /** Days before the seed that the order was created, less two days (and minutes by its place). */
   daysAgo: number
+  /**
+   * The booked slot: ahead for an order still waiting for its service, about now while the
+   * technician comes or serves, behind for a service done. Either minutes from the seed's time,
+   * rounded down to a slot's start, or a day from the seed's day ("HH:mm" on it). Ahead, it lies
+   * past the days a booking offers, so it holds no slot a booking needs.
+   */
+  appointmentIn: number | { days: number; at: string }
   /** The life it went through, e.g. [2, 3, 4]; the last is its status. */
   path: number[]
   goods_id: number
@@ -232,11 +243,22 @@ interface SeedOrder {
   remark?: string
 }
 
+/** A week from the seed's day: later than the last day a booking offers. */
+const AHEAD = 7
+
 const SEEDS: SeedOrder[] = [
-  { daysAgo: 30, path: [0], goods_id: 2, technician_id: 2 },
-  { daysAgo: 0, path: [1], goods_id: 1, technician_id: 1, createdMinutesAgo: 3 },
+  { daysAgo: 30, appointmentIn: { days: -30, at: '15:00' }, path: [0], goods_id: 2, technician_id: 2 },
+  {
+    daysAgo: 0,
+    appointmentIn: { days: AHEAD, at: '10:00' },
+    path: [1],
+    goods_id: 1,
+    technician_id: 1,
+    createdMinutesAgo: 3,
+  },
   {
     daysAgo: 1,
+    appointmentIn: { days: AHEAD, at: '14:30' },
     path: [2],
     goods_id: 1,
     technician_id: 1,
@@ -244,51 +266,158 @@ const SEEDS: SeedOrder[] = [
     paidMinutesAgo: 20,
     remark: '请准时上门',
   },
-  { daysAgo: 2, path: [2, 3], goods_id: 2, technician_id: 2 },
-  { daysAgo: 3, path: [2, 3, 4], goods_id: 3, technician_id: 3 },
-  { daysAgo: 4, path: [2, 3, 4, 5], goods_id: 1, technician_id: 6 },
-  { daysAgo: 5, path: [2, 3, 4, 5, 6], goods_id: 4, technician_id: 4 },
-  { daysAgo: 6, path: [2, 3, 4, 5, 6, 7], goods_id: 3, technician_id: 5 },
-  { daysAgo: 1, path: [2, 3, 4, 5, 6, 7, 8], goods_id: 1, technician_id: 1 },
-  { daysAgo: 8, path: [2, 3, 4, 5, 6, 7, 8, 9], goods_id: 2, technician_id: 1 },
-  { daysAgo: 9, path: [2, 3, 4, 5, 6, 7, 8, 10], goods_id: 1, technician_id: 2 },
-  { daysAgo: 10, path: [2, 11], goods_id: 4, technician_id: 9, refuse: '技师当天已约满' },
-  { daysAgo: 11, path: [2, 3, 12], goods_id: 3, technician_id: 3, refund_status: 2, refund: '168.00' },
-  { daysAgo: 12, path: [2, 3, 4, 5, 6, 7, 8, 10, 13], goods_id: 1, technician_id: 6 },
+  {
+    daysAgo: 2,
+    appointmentIn: { days: AHEAD + 1, at: '19:00' },
+    path: [2, 3],
+    goods_id: 2,
+    technician_id: 2,
+  },
+  {
+    daysAgo: 3,
+    appointmentIn: { days: AHEAD + 2, at: '11:00' },
+    path: [2, 3, 4],
+    goods_id: 3,
+    technician_id: 3,
+  },
+  // On the way to the next slot; arrived for the one under way; serving since the one before.
+  { daysAgo: 4, appointmentIn: 30, path: [2, 3, 4, 5], goods_id: 1, technician_id: 6 },
+  { daysAgo: 5, appointmentIn: 0, path: [2, 3, 4, 5, 6], goods_id: 4, technician_id: 4 },
+  { daysAgo: 6, appointmentIn: -30, path: [2, 3, 4, 5, 6, 7], goods_id: 3, technician_id: 5 },
+  // Declared done one day before the seed.
+  {
+    daysAgo: 1,
+    appointmentIn: -(24 * 60 + 3 * 60),
+    path: [2, 3, 4, 5, 6, 7, 8],
+    goods_id: 1,
+    technician_id: 1,
+  },
+  {
+    daysAgo: 8,
+    appointmentIn: { days: -8, at: '20:00' },
+    path: [2, 3, 4, 5, 6, 7, 8, 9],
+    goods_id: 2,
+    technician_id: 1,
+  },
+  {
+    daysAgo: 9,
+    appointmentIn: { days: -9, at: '16:30' },
+    path: [2, 3, 4, 5, 6, 7, 8, 10],
+    goods_id: 1,
+    technician_id: 2,
+  },
+  {
+    daysAgo: 10,
+    appointmentIn: { days: -10, at: '13:00' },
+    path: [2, 11],
+    goods_id: 4,
+    technician_id: 9,
+    refuse: '技师当天已约满',
+  },
+  {
+    daysAgo: 11,
+    appointmentIn: { days: -11, at: '18:00' },
+    path: [2, 3, 12],
+    goods_id: 3,
+    technician_id: 3,
+    refund_status: 2,
+    refund: '168.00',
+  },
+  {
+    daysAgo: 12,
+    appointmentIn: { days: -12, at: '10:30' },
+    path: [2, 3, 4, 5, 6, 7, 8, 10, 13],
+    goods_id: 1,
+    technician_id: 6,
+  },
   // Refund and complaint combinations.
-  { daysAgo: 13, path: [2, 3], goods_id: 1, technician_id: 1, refund_status: 1, refund: '99.00' },
+  {
+    daysAgo: 13,
+    appointmentIn: { days: AHEAD + 3, at: '15:30' },
+    path: [2, 3],
+    goods_id: 1,
+    technician_id: 1,
+    refund_status: 1,
+    refund: '99.00',
+  },
   {
     daysAgo: 14,
+    appointmentIn: { days: -14, at: '21:00' },
     path: [2, 3, 4, 5, 6, 7, 8, 10],
     goods_id: 2,
     technician_id: 2,
     refund_status: 1,
     refund: '50.00',
   },
-  { daysAgo: 15, path: [2, 3, 4, 5], goods_id: 4, technician_id: 4, refund_status: 2, refund: '238.00' },
-  { daysAgo: 16, path: [2, 3, 4, 5, 6, 7], goods_id: 3, technician_id: 5, complaint: 1 },
+  {
+    daysAgo: 15,
+    appointmentIn: 30,
+    path: [2, 3, 4, 5],
+    goods_id: 4,
+    technician_id: 4,
+    refund_status: 2,
+    refund: '238.00',
+  },
+  { daysAgo: 16, appointmentIn: -60, path: [2, 3, 4, 5, 6, 7], goods_id: 3, technician_id: 5, complaint: 1 },
 ]
+
+/**
+ * When an order reached a status: the shop and the technician accept within the hour after the
+ * payment, the technician sets out before the slot and arrives at it, and the service takes the
+ * item's time; the member confirms two hours after the service, and the order closes a day later.
+ */
+function stepTime(status: number, prev: number, created: number, appointment: number, minutes: number) {
+  switch (status) {
+    case 3:
+    case 11:
+      return created + 20 * MIN
+    case 4:
+      return created + 40 * MIN
+    case 5:
+      return appointment - 40 * MIN
+    case 6:
+      return appointment - 5 * MIN
+    case 7:
+      return appointment
+    case 8:
+      return appointment + minutes * MIN
+    case 9:
+      return prev + MIN
+    case 10:
+      return prev + 2 * HOUR
+    case 13:
+      return prev + DAY
+    default:
+      return prev + 20 * MIN
+  }
+}
+
+function bookedAt(seededAt: number, booked: SeedOrder['appointmentIn']): number {
+  if (typeof booked === 'number') return Math.floor((seededAt + booked * MIN) / SLOT) * SLOT
+  const [hour, minute] = booked.at.split(':').map(Number) as [number, number]
+  return serverDayStart(formatServerDay(seededAt))! + booked.days * DAY + (hour * 60 + minute) * MIN
+}
 
 function seedOrder(db: Db, seededAt: number, s: SeedOrder, index: number): void {
   const created =
     s.createdMinutesAgo !== undefined
       ? seededAt - s.createdMinutesAgo * MIN
       : seededAt - s.daysAgo * DAY - (s.daysAgo > 0 ? 2 * DAY : 0) - index * 7 * MIN
+  const appointment = bookedAt(seededAt, s.appointmentIn)
   const technician = db.technicians.find((t) => t.id === s.technician_id)!
   const goods = db.goods.find((g) => g.id === s.goods_id)!
   const address = db.addresses.find((a) => a.member_id === 1)!
   const carPrice = index % 3 === 0 ? 0 : 12.5
   const total = Number(goods.price) + carPrice
-  // The booked day lies before the seed's day, so no seeded order holds a slot a booking needs.
-  const day = formatServerDateTime(seededAt - Math.max(1, s.daysAgo) * DAY).slice(0, 10)
+  const wall = formatServerDateTime(appointment)
   const row = createOrder(db, created, {
     member_id: 1,
     technician_id: technician.id,
     mer_id: technician.mer_id,
     goods_id: goods.id,
     address_id: address.id,
-    day,
-    time_id: 20 + (index % 20),
+    day: wall.slice(0, 10),
+    time_id: (Number(wall.slice(11, 13)) * 60 + Number(wall.slice(14, 16))) / 30 + 1,
     goods_price: Number(goods.price),
     car_price: carPrice,
     total_price: total.toFixed(2),
@@ -309,7 +438,10 @@ function seedOrder(db: Db, seededAt: number, s: SeedOrder, index: number): void 
       row.pay_type = 3
     } else {
       // The status 8 order was declared done one day before the seed.
-      at = status === 8 && s.path.at(-1) === 8 ? seededAt - DAY : at + 20 * MIN
+      at =
+        status === 8 && s.path.at(-1) === 8
+          ? seededAt - DAY
+          : stepTime(status, at, created, appointment, goods.time)
     }
     if (status === 11 && s.refuse) {
       row.refuse = { id: nextId(db, 'orderRefusals'), refuse_reason: s.refuse }
