@@ -2,11 +2,11 @@
 // is the stored picture's address.
 
 /**
- * The stored picture's path from an upload result, or null when the upload was not accepted:
- * the body must parse as JSON with `code` 10000 and a non-empty text `data`. The first
- * occurrence of `wwwSite` is removed from it, as plain text, so that the path is relative.
+ * The stored picture's address from an upload result, as the server wrote it, or null when the
+ * upload was not accepted: the body must parse as JSON with `code` 10000 and a non-empty text
+ * `data`.
  */
-export function readUploadedPath(result: unknown, wwwSite: string): string | null {
+export function readUploadedData(result: unknown): string | null {
   if (!result || typeof result !== 'object') return null
   const { statusCode, data } = result as { statusCode?: unknown; data?: unknown }
   if (statusCode !== undefined && Number(statusCode) !== 200) return null
@@ -21,8 +21,21 @@ export function readUploadedPath(result: unknown, wwwSite: string): string | nul
   if (!body || typeof body !== 'object') return null
   const { code, data: path } = body as { code?: unknown; data?: unknown }
   if (code === null || code === '' || Number(code) !== 10000) return null
-  if (typeof path !== 'string' || path === '') return null
-  const relative = wwwSite ? path.replace(wwwSite, '') : path
+  return typeof path === 'string' && path !== '' ? path : null
+}
+
+/** An address without the first occurrence of `wwwSite`, as plain text, so that it is relative. */
+export function withoutSite(address: string, wwwSite: string): string {
+  return wwwSite ? address.replace(wwwSite, '') : address
+}
+
+/**
+ * The stored picture's path from an upload result, or null when the upload was not accepted
+ * (`readUploadedData`), relative: without the first occurrence of `wwwSite`.
+ */
+export function readUploadedPath(result: unknown, wwwSite: string): string | null {
+  const data = readUploadedData(result)
+  const relative = data === null ? '' : withoutSite(data, wwwSite)
   return relative === '' ? null : relative
 }
 

@@ -163,6 +163,27 @@ describe('member centre tab: the avatar change', () => {
     expect(headerSrc(app)).toBe(`${TEST_BASE_URL}${path}@reset_150x150`)
   })
 
+  it('saves the address as the upload wrote it, and shows it without the site prefix', async () => {
+    const app = await openTab({ storage: { READ_EXTERNAL_STORAGE: 1 } })
+    const written = `${TEST_BASE_URL}/uploads/images/7.png`
+    app.server.override(api.common.uploadImage, { code: 10000, msg: '上传成功', data: written })
+    await change(app)
+    expect(app.calls(M.updateInfo).map((c) => c.body.avatar)).toEqual([written])
+    expect(headerSrc(app)).toBe(written)
+    // The prefix goes once: a path that holds the site's address again keeps it.
+    app.server.override(api.common.uploadImage, {
+      code: 10000,
+      msg: '上传成功',
+      data: written + '?' + TEST_BASE_URL,
+    })
+    await change(app)
+    expect(app.calls(M.updateInfo).map((c) => c.body.avatar)).toEqual([
+      written,
+      written + '?' + TEST_BASE_URL,
+    ])
+    expect(headerSrc(app)).toBe(written + '?' + TEST_BASE_URL)
+  })
+
   it.each([
     ['a refused upload', { code: 400, msg: '只能上传图片', data: '' }],
     ['an upload answer that is not JSON', { status: 200, raw: '<html>' }],
