@@ -93,6 +93,20 @@ describe('account cancellation, step 3', () => {
     expect(app.server.db.tokens.has(SEEDED_TOKEN)).toBe(false)
   })
 
+  it('takes the back key during the 1500 ms after "注销成功", so the member lands on the SMS sign-in', async () => {
+    const app = await step3()
+    await app.tap('完成并退出禾舒')
+    await app.confirmDialog()
+    await app.advance(500)
+    await app.backKey()
+    await app.advance(500)
+    await app.backKey()
+    expect(app.route()).toBe(STEP3.slice(1))
+    expect(app.routes()).toHaveLength(4)
+    await app.advance(500)
+    expect(app.route()).toBe('pages/login/shortmsg')
+  })
+
   it('shows the refusal and switches to the order list 1000 ms later; the token stays', async () => {
     const app = await step3((a) => a.server.override(LOGOUT, fail('您还有未完成的订单')))
     await app.tap('完成并退出禾舒')
