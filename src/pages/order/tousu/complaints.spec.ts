@@ -97,6 +97,19 @@ describe('the complaint form', () => {
     expect(app.routes()).toEqual(['pages/order/list', FORM, LIST])
   })
 
+  it('locks "提交" after a success only until the form is shown again', async () => {
+    const { app } = await openForm()
+    await app.tap('提交')
+    await app.tap('提交')
+    await app.advance(1000)
+    expect(app.route()).toBe(LIST)
+    expect(app.calls(M.complaintOrder)).toHaveLength(1)
+    await app.backKey()
+    expect(app.route()).toBe(FORM)
+    await app.tap('提交')
+    expect(app.calls(M.complaintOrder)).toHaveLength(2)
+  })
+
   it('stays open with its content after a refusal, and may send again', async () => {
     const { app } = await openForm()
     app.server.override(M.complaintOrder, { code: 400, msg: '系统繁忙', data: {} })
@@ -149,6 +162,22 @@ describe('the complaint list and detail', () => {
     expect(app.route()).toBe(DETAIL)
     const pictures = app.all('.kz-complaint-detail__pictures img').map((i) => i.getAttribute('src'))
     expect(pictures).toEqual([`${TEST_BASE_URL}/a.jpg`, `${TEST_BASE_URL}/b.jpg`])
+  })
+
+  it.each([
+    { status: null, text: null },
+    { status: '', text: null },
+    { status: 4, text: null },
+    { status: '0', text: '待处理' },
+    { status: 0, text: '待处理' },
+  ])('a card whose status is $status shows $text, and both labels', async ({ status, text }) => {
+    const app = await mountApp({ signedIn: true })
+    const id = seededComplaintId(app.server.db)
+    app.server.db.complaints.find((c) => c.id === id)!.status = status as number
+    await app.open(`/${LIST}`)
+    expect(app.all('.kz-complaints__status').map((e) => e.textContent)).toEqual(text === null ? [] : [text])
+    expect(app.text()).toContain('撤销投诉')
+    expect(app.text()).toContain('结束投诉')
   })
 
   it('opens one detail on a double tap of a card', async () => {
