@@ -224,3 +224,43 @@ phoneTest(
   },
   { signedIn: true, storage: STORED_LOCATION },
 )
+
+phoneTest(
+  'the refund list: "联系商家" blue beside the purple "退款详情", each cover fitted whole',
+  async (phone) => {
+    await phone.page.goto(`${baseUrl}/pages/order/tuikuan/tuikuan`)
+    await phone.waitForRoute('pages/order/tuikuan/tuikuan')
+    const card = phone
+      .top()
+      .locator('.kz-order-card')
+      .filter({ has: phone.page.getByRole('button', { name: '联系商家' }) })
+      .filter({ has: phone.page.getByRole('button', { name: '退款详情' }) })
+      .first()
+    await card.waitFor()
+    const colour = (name: string) =>
+      card.getByRole('button', { name }).evaluate((e) => getComputedStyle(e).color)
+    assert.equal(await colour('联系商家'), 'rgb(25, 137, 250)')
+    assert.equal(await colour('退款详情'), 'rgb(138, 63, 212)')
+    const fits = await phone
+      .top()
+      .locator('.kz-order-card__cover')
+      .evaluateAll((list) => list.map((e) => getComputedStyle(e).objectFit))
+    assert.ok(fits.length > 0)
+    assert.deepEqual(new Set(fits), new Set(['contain']))
+    await phone.screenshot('refund-list')
+
+    // The order list's covers too.
+    await phone.page.goto(`${baseUrl}/pages/order/list`)
+    await phone.waitForRoute('pages/order/list')
+    await phone.top().locator('.kz-order-card__cover').first().waitFor()
+    assert.equal(
+      await phone
+        .top()
+        .locator('.kz-order-card__cover')
+        .first()
+        .evaluate((e) => getComputedStyle(e).objectFit),
+      'contain',
+    )
+  },
+  { signedIn: true, storage: STORED_LOCATION },
+)
