@@ -441,6 +441,7 @@ describe('the other controls', () => {
 
   it('复制 copies the order number', async () => {
     const { app, order } = await openDetail(statusIs(3))
+    expect(app.find('.kz-order-detail__copy').textContent).toBe(' 复制 ')
     await app.tap('复制')
     expect(app.doubles.phone.copied).toEqual([order.order_no])
     expect(app.lastToast()).toBe('订单号已复制')
