@@ -75,6 +75,22 @@ describe('the newcomer tasks', () => {
     },
   )
 
+  it.each([
+    { stored: {}, sent: {} },
+    { stored: { mid: 7, systemInfo: { deviceId: 'dev-1' } }, sent: { mid: 7, device_id: 'dev-1' } },
+    { stored: { mid: '7', systemInfo: { deviceId: 42 } }, sent: { mid: '7', device_id: 42 } },
+    { stored: { systemInfo: { brand: 'x' } }, sent: {} },
+  ])('sends mid and device_id as stored, none when absent: $stored', async ({ stored, sent }) => {
+    const app = await open(stored)
+    const body = app.calls(storeApi.getTaskInfo)[0]!.body
+    expect({ mid: body.mid, device_id: body.device_id }).toEqual({
+      mid: undefined,
+      device_id: undefined,
+      ...sent,
+    })
+    for (const key of ['mid', 'device_id']) expect(key in body).toBe(key in sent)
+  })
+
   it('sends the stored sign-in record on every show', async () => {
     const app = await open({
       mid: 7,
@@ -84,7 +100,7 @@ describe('the newcomer tasks', () => {
     })
     expect(app.calls(storeApi.getTaskInfo)).toHaveLength(1)
     expect(app.calls(storeApi.getTaskInfo)[0]!.body).toEqual({
-      mid: '7',
+      mid: 7,
       phone: '13800138000',
       token: 'seed-token-member-1',
       access_token: 'acc',
