@@ -70,6 +70,11 @@ describe('the item list', () => {
     expect(app.ui.log.toasts.at(-1)).toBe('店铺不存在')
     expect(app.all('.kz-store-goods__row')).toEqual([])
     expect(app.has('暂无数据')).toBe(false)
+    const toastShown = () => app.has('店铺不存在')
+    await app.advance(2900)
+    expect(toastShown()).toBe(true)
+    await app.advance(400)
+    expect(toastShown()).toBe(false)
   })
 
   it('closed before half a second, it asks nothing', async () => {
@@ -91,6 +96,19 @@ describe('the item form and the templates', () => {
     await app.tap('图片')
     expect(app.text()).toContain('图片尺寸要求宽度750')
     expect(app.all('.kz-goods-add__picture')).toHaveLength(4)
+  })
+
+  it('shows the five search words as removable tags; a tap or a remove changes no other row', async () => {
+    const app = await open(ADD)
+    const tags = () => app.all('.kz-goods-add__tags .van-tag')
+    expect(tags().map((t) => t.textContent?.trim())).toEqual(['标签1', '标签2', '标签3', '标签4', '标签5'])
+    expect(tags().every((t) => t.querySelector('.van-tag__close'))).toBe(true)
+    expect(tags().every((t) => t.classList.contains('van-tag--plain'))).toBe(true)
+    await app.tap(tags()[1]!)
+    expect(tags().map((t) => t.classList.contains('van-tag--plain'))).toEqual([true, false, true, true, true])
+    await app.tap(tags()[1]!.querySelector<HTMLElement>('.van-tag__close')!)
+    expect(tags()).toHaveLength(5)
+    expect(app.route()).toBe(ADD)
   })
 
   it('保存 sends nothing', async () => {
