@@ -81,24 +81,40 @@ describe('member centre tab', () => {
     expect(app.errors).toEqual([])
   })
 
-  it('opens the wallet, the grid entries and a technician from the history', async () => {
+  it('opens the wallet from its cell', async () => {
     const app = await openTab()
     await app.tap('.kz-my__balance')
     expect(app.route()).toBe('pages/my/qianbao/qianbao')
-    await app.backKey()
-    for (const [label, route] of [
-      ['我的评价', 'pages/my/evaluate/evaluate'],
-      ['收藏关注', 'pages/my/collect/collect'],
-      ['地址管理', 'pages/my/address/address'],
-    ]) {
-      await app.tap(label)
-      await app.advance(400)
-      expect(app.route()).toBe(route)
-      await app.open(ROUTE)
-    }
-    await app.tap(app.all('.kz-my__history--technician')[0]!)
+  })
+
+  it.each([
+    ['我的评价', 'pages/my/evaluate/evaluate'],
+    ['地址管理', 'pages/my/address/address'],
+    ['收藏关注', 'pages/my/collect/collect'],
+    ['投诉中心', 'pages/order/tousu/tousu'],
+    ['联系客服', null],
+    ['我的退款', 'pages/order/tuikuan/tuikuan'],
+  ])('the grid entry %s opens %s', async (label, route) => {
+    const app = await openTab({ storage: { CALL_PHONE: 1 } })
+    await app.tap(label)
     await app.advance(400)
-    expect(app.route()).toBe('pages/technician/index')
+    expect(app.route()).toBe(route ?? 'pages/home/my')
+    expect(app.doubles.phone.dialled).toEqual(route ? [] : [KEFU])
+  })
+
+  it.each([
+    ['.kz-my__history--technician', 1, 'pages/technician/index', 'tid'],
+    ['.kz-my__history--goods', 3, 'pages/goods/details', 'gid'],
+  ])('a history entry (%s) opens its screen with its id', async (selector, type, route, key) => {
+    const app = await openTab()
+    const reply = app.calls(M.getHistory).find((c) => c.query.type === String(type))!.reply.body as {
+      data: { info: Array<{ id: number }> }
+    }
+    const second = reply.data.info[1]!.id
+    await app.tap(app.all(selector)[1]!)
+    await app.advance(400)
+    expect(app.route()).toBe(route)
+    expect(app.engine.stack.at(-1)!.ctx.url).toBe(`${route}?${key}=${second}`)
   })
 })
 

@@ -31,12 +31,15 @@ const FULL = { name: '王芳', mobile: '1380013800a', city: '北京' }
 describe('the merchant application', () => {
   it.each([
     [{}, false, '请输入姓名'],
+    [{}, true, '请输入姓名'],
     [{ name: '王芳' }, false, '请输入手机'],
-    [{ name: '王芳', mobile: '138' }, false, '请输入经营城市'],
+    [{ name: '王芳' }, true, '请输入手机'],
+    [{ name: '王芳', mobile: '138' }, true, '请输入经营城市'],
     [FULL, false, '请上传营业执照'],
-  ])('checks in order: %o with a licence %s gives %s', async (values, _licence, toast) => {
+  ])('checks in order: %o with a licence %s gives %s', async (values, licence, toast) => {
     const app = await open()
     await fill(app, values)
+    if (licence) await addLicence(app)
     await app.tap('提交')
     expect(app.lastToast()).toBe(toast)
     expect(app.calls(member.submitSettle)).toEqual([])
