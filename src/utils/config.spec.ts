@@ -11,7 +11,7 @@ import { mountApp } from '~test/harness'
 import { createLocationDouble } from '~test/doubles/location'
 import { api } from './api'
 import { createKz, redact, type KzClient } from './config'
-import { isSuccess, payload, recordOf, replyMsg } from './reply'
+import { isSuccess, isUnknownOutcome, payload, recordOf, replyMsg } from './reply'
 
 const PATH = api.member.orderDetail
 const LOST_MSG = 'token验证失败!'
@@ -198,6 +198,28 @@ describe('kz.request classifies every reply', () => {
     expect(logged).toHaveBeenCalledWith('pages/order/detail')
     expect(ui.visible).toBe(false)
     expect(kz.loading).toBe(0)
+  })
+
+  it.each<[string, ServerReply, boolean]>([
+    ['a success', { status: 200, body: body(10000) }, false],
+    ['a refusal', { status: 200, body: body(400, '参数错误') }, false],
+    ['code 11001', { status: 200, body: body(11001, '订单已支付') }, false],
+    ['code 11010', { status: 200, body: body(11010, '余额不足') }, false],
+    ['the connection failing', { status: 200, fault: 'network' }, true],
+    ['a time-out', { status: 200, fault: 'timeout' }, true],
+    ['HTTP 500', { status: 500, body: body(500, 'Internal Server Error') }, true],
+    ['HTTP 500 with code 10000', { status: 500, body: body(10000) }, true],
+    ['a reply cut short after the server acted', { status: 200, fault: 'lost-cut' }, true],
+    ["a gateway's 502 page after the server acted", { status: 502, fault: 'lost-502' }, true],
+    ['an empty body', { status: 200, raw: '' }, true],
+    ['a record without a code', { status: 200, body: { msg: 'x' } }, true],
+  ])('tells an unknown outcome apart: %s → %s, quietly when asked', async (_name, reply, unknown) => {
+    const kz = install({}, 150)
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    standIn.core.override(PATH, reply)
+    const outcome = await kz.request({ url: PATH, quiet: true }).catch((error: unknown) => error)
+    expect(isUnknownOutcome(outcome)).toBe(unknown)
+    expect(ui.toasts).toEqual([])
   })
 
   it('uses 60000 ms as the request time-out', async () => {

@@ -36,6 +36,8 @@ export interface RequestOptions {
   data?: Record<string, unknown> | null
   title?: string
   needLoading?: boolean
+  /** The caller tells the member of a failure to reach the server itself: no network toast. */
+  quiet?: boolean
 }
 export interface UploadOptions {
   url: string
@@ -195,7 +197,7 @@ export function createKz(open: () => boolean = () => true): KzClient {
           })
         } catch (failure) {
           platform.ui.hideLoading()
-          kzJs.msg('网络错误,请重新登录')
+          if (!options.quiet) kzJs.msg('网络错误,请重新登录')
           try {
             console.log(platform.nav.currentRoute())
           } catch {}

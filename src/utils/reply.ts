@@ -39,6 +39,23 @@ function refusedBody(res: unknown): Record<string, any> | null {
   return isRecord(body) ? body : null
 }
 
+/**
+ * True for an outcome that is no readable answer of the server, whichever way the client handed
+ * it over: no reply at all (network failure, time-out; a rejection), or a reply under an HTTP
+ * status other than 200 or whose body is no record with a code (a cut, empty or foreign body; a
+ * refusal). The server may have acted on such a request or not: only the state tells.
+ */
+export function isUnknownOutcome(outcome: unknown): boolean {
+  if (!isRecord(outcome)) return false
+  if (typeof outcome.errMsg === 'string' && (outcome.kind === 'network' || outcome.kind === 'timeout'))
+    return true
+  if (!isRecord(outcome.data) || outcome.data.code !== '404' || !isRecord(outcome.data.old)) return false
+  const reply = outcome.data.old
+  if (reply.statusCode !== 200 || !isRecord(reply.data)) return true
+  const code = reply.data.code
+  return code === undefined || code === null || code === ''
+}
+
 /** The server's message of a refusal (a `FailedReply`), or of a success. */
 export function replyMsg(res: unknown): string {
   if (!isRecord(res) || !isRecord(res.data)) return ''

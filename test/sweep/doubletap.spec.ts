@@ -6,7 +6,7 @@ import { api } from '@/utils/api'
 import { createServer, LOCAL_SMS_CODE, SEEDED_MEMBER } from '~server/index'
 import { mountApp, type TestApp } from '../harness'
 import { STORED_LOCATION, scenarioFor } from './scenarios'
-import { seededOrder } from '../afterSales'
+import { MONEY_CONTROLS, openControl, type SweepControl } from './controls'
 import { memberOrder } from '../orders'
 
 const { member, common } = api
@@ -24,20 +24,8 @@ const pickingMap: MapService = {
   chooseLocation: () => Promise.resolve(PLACE),
 }
 
-interface Case {
-  name: string
-  /** Route opened (by relaunch) with the sweep's scenario for it. */
-  route: string
-  /** Screens pushed on top first (the route is pushed last), when the route needs a screen below. */
-  below?: string
-  /** Fills the form or brings the control into reach. */
-  prepare?: (app: TestApp) => Promise<void>
-  /** The control tapped twice. */
-  control: string
-  /** A confirmation the tap asks for, confirmed once. */
-  confirm?: boolean
+interface Case extends SweepControl {
   endpoint: string
-  signedIn?: boolean
   /** Requests the two taps make (1 unless the control sends nothing at all). */
   times?: number
 }
@@ -99,20 +87,6 @@ const CASES: Case[] = [
     control: '.kz-store__follow',
     endpoint: member.collect,
   },
-  { name: 'create the order', route: 'pages/order/buy', control: '立即付款', endpoint: member.submitOrder },
-  {
-    name: 'pay from the balance',
-    route: 'pages/order/selectPay/selectPay',
-    prepare: (app) => app.tap('.kz-select-pay__way:nth-of-type(2)').catch(() => undefined),
-    control: '去支付',
-    endpoint: member.orderPay,
-  },
-  {
-    name: 'pay a price difference',
-    route: 'pages/order/addmoney',
-    control: '去支付',
-    endpoint: member.orderPay,
-  },
   {
     name: 'add an address (member centre)',
     route: 'pages/my/address/add',
@@ -153,13 +127,6 @@ const CASES: Case[] = [
     endpoint: member.addressDel,
   },
   // The wallet.
-  {
-    name: 'withdraw',
-    route: 'pages/my/qianbao/tixian',
-    prepare: (app) => app.type('.kz-cash__amount', '200'),
-    control: '立即提现',
-    endpoint: member.submitCash,
-  },
   {
     name: 'change the Alipay account',
     route: 'pages/my/qianbao/aliAccount',
@@ -277,54 +244,11 @@ const CASES: Case[] = [
   },
 ]
 
-// After-sales: every control that changes an order, a refund, a complaint or a review.
+// Every control that moves money.
+CASES.push(...MONEY_CONTROLS.map((c) => ({ ...c, endpoint: member[c.endpoint] })))
+
+// After-sales: every control that changes a complaint or a review.
 CASES.push(
-  {
-    name: 'cancel an order before acceptance',
-    route: 'pages/order/cancelOrder',
-    below: 'pages/order/list',
-    prepare: (app) => app.type('.kz-cancel-order__reason', '不需要了'),
-    control: '确认取消',
-    endpoint: member.orderCancel,
-  },
-  {
-    name: 'ask for a refund',
-    route: 'pages/order/cancelPayOrder',
-    below: 'pages/order/list',
-    prepare: async (app) => {
-      await app.tap('用户原因')
-      await app.type('.kz-refund-request__money', '10')
-      await app.type('.kz-refund-request__reason', '临时有事')
-    },
-    control: '确认取消',
-    endpoint: member.refundOrder,
-  },
-  {
-    name: "agree to the shop's refund",
-    route: 'pages/order/doWithCancelOrder',
-    below: 'pages/order/list',
-    control: '同意',
-    confirm: true,
-    endpoint: member.orderRefundHandle,
-  },
-  {
-    name: "refuse the shop's refund",
-    route: 'pages/order/doWithCancelOrder',
-    below: 'pages/order/list',
-    prepare: (app) => app.tap('拒绝'),
-    control: '确定',
-    endpoint: member.orderRefundHandle,
-  },
-  {
-    name: 'withdraw an own refund request',
-    route: 'pages/order/doWithCancelOrder',
-    below: 'pages/order/list',
-    prepare: (app) =>
-      app.push(`/pages/order/doWithCancelOrder?order_id=${seededOrder(app.server.db, 3, 1).id}`),
-    control: '取消',
-    confirm: true,
-    endpoint: member.orderRefundHandle,
-  },
   {
     name: 'file a complaint',
     route: 'pages/order/tousu/add',
@@ -383,24 +307,7 @@ CASES.push({
 
 describe('double-tap sweep', () => {
   it.each(CASES)('$name: a double tap reaches the server once', async (c) => {
-    const server = createServer()
-    const sc = scenarioFor(c.route, server)
-    const app = await mountApp({
-      server,
-      signedIn: c.signedIn ?? sc.signedIn,
-      storage: { ...STORED_LOCATION, ACCESS_FINE_LOCATION: 1, ...sc.storage },
-      drivers: { map: pickingMap },
-    })
-    const url = `/${c.route}${sc.query ? `?${sc.query}` : ''}`
-    if (c.below) {
-      await app.open(`/${c.below}`)
-      await app.push(url)
-    } else {
-      await app.open(url)
-    }
-    await app.advance(500)
-    await c.prepare?.(app)
-    await app.advance(500)
+    const app = await openControl(c, { map: pickingMap })
     // Hold replies in flight across both taps, as a slow network would.
     app.http.delay = 300
     const seen = () =>

@@ -208,15 +208,24 @@ describe('the withdrawal: "立即提现"', () => {
     expect(app.server.db.members[0]!.balance).toBe(150)
   })
 
-  it('a network failure shows only the client toast and unlocks the button', async () => {
-    const app = await openCash()
-    app.server.override(api.member.submitCash, { status: 0, fault: 'network' })
+  it('a reply lost after the server withdrew says so and shows the balance read again (mended: a second tap withdrew again)', async () => {
+    const app = await openCash(ALI, 1500)
+    app.server.override(api.member.submitCash, { status: 502, fault: 'lost-502' })
+    app.server.override(api.member.getInfo, { status: 0, fault: 'network' })
     await app.type(AMOUNT, '200')
+    await app.blur(AMOUNT)
     await app.tap('立即提现')
-    expect(app.lastToast()).toBe('网络错误,请重新登录')
+    expect(app.toasts()).toEqual(['提现结果未知，请在提现记录中查看'])
+    expect(app.server.db.members[0]!.balance).toBe(1300)
+    expect(app.text()).toContain('可用金额￥1500元')
+    await app.doubleTap('立即提现')
     app.server.clearOverrides()
     await app.tap('立即提现')
-    expect(sent(app)).toHaveLength(2)
+    expect(sent(app)).toHaveLength(1)
+    expect(app.text()).toContain('可用金额￥1300元')
+    expect(amountShown(app)).toBe('200.00')
+    expect(app.route()).toBe(ROUTE)
+    expect(app.toasts()).toEqual(['提现结果未知，请在提现记录中查看', '提现结果未知，请在提现记录中查看'])
   })
 
   it('leaving within the second after a withdrawal leaves the wallet below alone', async () => {

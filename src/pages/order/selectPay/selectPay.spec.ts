@@ -98,8 +98,6 @@ describe('the payment choice', () => {
   it.each([
     { name: 'a balance too low (11010)', setup: { balance: 100 }, shows: '支付失败!' },
     { name: 'a refusal', override: { code: 400, msg: '支付失败' }, shows: '支付失败!' },
-    { name: 'a network failure', override: { status: 200, fault: 'network' as const }, shows: '支付失败!' },
-    { name: 'an HTTP 500', override: { status: 500, body: {} }, shows: '支付失败!' },
     {
       name: 'an order already paid (11001), in its own words',
       override: { code: 11001, msg: '订单已经支付' },
@@ -113,6 +111,43 @@ describe('the payment choice', () => {
     expect(app.route()).toBe(FAILURE)
     expect(app.text()).toContain(shows)
     expect(app.errors).toEqual([])
+  })
+
+  it.each([
+    ['a network failure', { status: 200, fault: 'network' as const }, 1, 218],
+    ['an HTTP 500', { status: 500, body: {} }, 1, 218],
+    ['a body cut after the server paid', { status: 200, fault: 'lost-cut' as const }, 2, 0],
+  ])(
+    'a lost payment reply (%s) stays, says so and reads the order again (mended: the failure screen)',
+    async (_name, reply, status, balance) => {
+      const { app, order } = await openPay({ balance: 218 })
+      app.server.override(api.member.orderPay, reply)
+      await app.tap('余额')
+      await app.tap('去支付')
+      expect(app.route()).toBe(ROUTE)
+      expect(app.toasts()).toEqual(['支付结果未知，请在订单中查看'])
+      expect(app.calls(api.member.orderDetail)).toHaveLength(2)
+      expect([order.status, app.server.db.members[0]!.balance]).toEqual([status, balance])
+      const button = app.find('.kz-select-pay__go .van-button') as HTMLButtonElement
+      // A paid order is not paid again, and the end of its window cancels nothing.
+      expect(button.disabled).toBe(status === 2)
+      app.server.clearOverrides()
+      await app.tap(button)
+      expect(pays(app)).toHaveLength(status === 2 ? 1 : 2)
+    },
+  )
+
+  it('a lost payment reply that no re-read answered: the end of the window cancels nothing', async () => {
+    const { app, order } = await openPay({ now: '12:14:50' })
+    app.server.override(api.member.orderPay, { status: 502, fault: 'lost-502' })
+    app.server.override(api.member.orderDetail, { status: 0, fault: 'network' })
+    await app.tap('余额')
+    await app.tap('去支付')
+    expect(app.toasts()).toEqual(['支付结果未知，请在订单中查看'])
+    await app.advance(15_000)
+    expect(app.routes()).toEqual([LIST])
+    expect(cancels(app)).toHaveLength(0)
+    expect(order.status).toBe(2)
   })
 
   it('a reply 11001 counts as paid: the end of the window then cancels nothing', async () => {

@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import type { KzClient } from '@/utils/config'
 import { isRecord, isSuccess, payload, refusalCode, requestStatus } from '@/utils/reply'
-import { useOnce } from '@/composables/useOnce'
+import { useMoneyAction } from '@/composables/useMoneyAction'
 import type { ReplyOf } from '@/utils/apiReplies'
 import { PayType } from '@/types'
 import { route } from '@/utils/route'
@@ -13,6 +13,8 @@ export type PayOutcome =
   /** The server says the order is paid already (11001). */
   | { kind: 'already-paid' }
   | { kind: 'failed' }
+  /** The reply of `orderPay` was lost: the order has been read again (`reread` of `usePay`). */
+  | { kind: 'unknown' }
   /** No payment was started (a way the app has no channel for). */
   | { kind: 'none' }
 
@@ -27,10 +29,14 @@ export function resultScreen(orderId: string, kind: 'paid' | 'already-paid' | 'f
   return route('pages/order/payfail/payfail', { order_id: orderId })
 }
 
-export function usePay(kz: KzClient) {
+/**
+ * `reread` reads the order again after a lost reply, without a toast of its own, and resolves true
+ * once the order arrived; until then a payment re-reads in place of paying.
+ */
+export function usePay(kz: KzClient, reread: () => Promise<boolean>) {
   /** From the tap until the outcome is known (the request, the channel, the failure modal). */
-  const once = useOnce()
-  const paying = once.busy
+  const money = useMoneyAction(kz, 'orderPay', reread)
+  const paying = money.busy
 
   async function alipay(body: string): Promise<boolean> {
     try {
@@ -44,15 +50,11 @@ export function usePay(kz: KzClient) {
   async function attempt(orderId: string, way: number): Promise<PayOutcome> {
     let res: unknown
     try {
-      res = await kz.request<ReplyOf<'orderPay'>>({
-        url: kz.api.member.orderPay,
-        method: 'POST',
-        data: { order_id: orderId, pay_type: way },
-      })
+      res = await money.send<ReplyOf<'orderPay'>>({ order_id: orderId, pay_type: way })
     } catch {
-      // 11010 (balance too low) and network failures reject.
-      return { kind: 'failed' }
+      return { kind: 'failed' } // 11010: the balance is too low
     }
+    if (!res) return { kind: 'unknown' }
     if (!isSuccess(res))
       return refusalCode(res) === requestStatus.ORDERPAYED ? { kind: 'already-paid' } : { kind: 'failed' }
     if (way === PayType.balance) return { kind: 'paid', way: 'balance' }
@@ -68,8 +70,8 @@ export function usePay(kz: KzClient) {
   async function pay(orderId: string, way: number): Promise<PayOutcome | null> {
     if (paying.value) return null
     if (way !== PayType.alipay && way !== PayType.balance) return { kind: 'none' }
-    return (await once.run(() => attempt(orderId, way))) ?? null
+    return (await money.run(() => attempt(orderId, way))) ?? null
   }
 
-  return { paying, pay }
+  return { paying, unsure: money.unsure, pay }
 }
