@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Phone } from './support'
-import { STORED_LOCATION, asSeededMember, phoneTest, serverCalls } from './support'
+import { STORED_LOCATION, asSeededMember, overrideReply, phoneTest, serverCalls } from './support'
 import { PAY, bookToPayment } from './roads'
 import { api } from '../src/utils/api'
 import { SIMULATED_PAYMENT_CONFIRM } from '../src/platform/payment'
@@ -45,6 +45,33 @@ phoneTest(
 
     await phone.top().getByText('查看订单', { exact: true }).tap()
     await phone.waitForRoute('pages/order/details')
+  },
+  { signedIn: true, noOpen: true, storage: STORED_LOCATION },
+)
+
+phoneTest(
+  'a balance payment whose reply is cut after the server paid says so and is not paid again (mended: the failure screen)',
+  async (phone) => {
+    const before = await balance()
+    await phone.open()
+    const { pay, total, orderId } = await bookToPayment(phone)
+    await overrideReply(api.member.orderPay, { status: 200, fault: 'lost-cut' })
+    await pay.getByText('余额', { exact: true }).tap()
+    const button = pay.locator('.van-button', { hasText: '去支付' })
+    await button.tap()
+    await phone.page.locator('.van-toast:visible', { hasText: '支付结果未知，请在订单中查看' }).waitFor()
+    // The order read again is paid: "去支付" stays shut; the balance read again shows the payment.
+    await pay.locator('.van-button--disabled', { hasText: '去支付' }).waitFor()
+    const left = Math.round((before - total) * 100) / 100
+    const shown = `￥ ${left.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`
+    await pay.locator('.kz-select-pay__balance', { hasText: shown }).waitFor()
+    await phone.screenshot('payment-unknown')
+    await button.evaluate((b: HTMLElement) => b.click())
+    await phone.page.waitForTimeout(300)
+    assert.equal(await phone.route(), PAY)
+    assert.equal((await serverCalls(api.member.orderPay)).length, 1)
+    assert.equal((await asSeededMember(api.member.orderDetail, { id: orderId })).orderInfo.status, 2)
+    assert.equal(await balance(), left)
   },
   { signedIn: true, noOpen: true, storage: STORED_LOCATION },
 )

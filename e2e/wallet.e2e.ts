@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict'
 import type { Phone } from './support'
-import { STORED_LOCATION, baseUrl, phoneTest, serverCalls } from './support'
+import { STORED_LOCATION, baseUrl, overrideReply, phoneTest, serverCalls } from './support'
 import { api } from '../src/utils/api'
 import { SEEDED_TOKEN } from '../server/db'
 import { WALLET_CONTROL } from '../server/areas/wallet'
+import { CONTROL } from '../server/areas/control'
 
 const WALLET = 'pages/my/qianbao/qianbao'
 const CASH = 'pages/my/qianbao/tixian'
@@ -124,6 +125,59 @@ phoneTest(
     await phone.top().locator('.kz-wallet__balance').getByText('￥ 2,000.00').waitFor()
     await phone.top().getByText('我的提现记录').tap()
     await phone.top().locator('.kz-cash-list__row').first().getByText('提现失败').first().waitFor()
+  },
+  { signedIn: true, noOpen: true, storage: STORED_LOCATION },
+)
+
+phoneTest(
+  'a withdrawal whose reply is lost after the server withdrew goes once (mended: the member tapped again and withdrew twice)',
+  async (phone) => {
+    const bound = await fetch(baseUrl + api.member.bindCash, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${SEEDED_TOKEN}` },
+      body: JSON.stringify({ ali_name: '张三', ali_account: 'zhang.san@pay.cn' }),
+    })
+    assert.equal(((await bound.json()) as { code: number }).code, 10000)
+    // The browser logs the lost replies (the gateway's 502, the dropped connection).
+    phone.allowErrors(/Failed to load resource/)
+    await phone.page.goto(`${baseUrl}/${WALLET}`)
+    await phone.waitForRoute(WALLET)
+    await phone.top().locator('.kz-wallet__cash').tap()
+    await phone.waitForRoute(CASH)
+    const cash = phone.top()
+    await cash.getByText('可用金额￥1000元').waitFor()
+    await cash.getByText('zhang.san@pay.cn').waitFor()
+    const amount = cash.locator('.kz-cash__amount')
+    await amount.tap()
+    await amount.fill('100')
+    await amount.blur()
+
+    // The server withdraws and its reply is lost on the way; so is the first look at the balance.
+    await overrideReply(api.member.submitCash, { status: 502, fault: 'lost-502' })
+    await overrideReply(api.member.getInfo, { status: 200, fault: 'network' })
+    const button = cash.locator('.van-button', { hasText: '立即提现' })
+    await button.tap()
+    await toast(phone, '提现结果未知，请在提现记录中查看')
+    assert.equal(await phone.page.locator('.van-toast:visible', { hasText: '网络错误' }).count(), 0)
+    await phone.screenshot('withdrawal-unknown')
+
+    // The member taps again: the balance is read again, nothing is sent.
+    await button.tap()
+    await phone.page.waitForTimeout(500)
+    await control(CONTROL.clearOverrides, {})
+    await button.tap()
+    await cash.getByText('可用金额￥900元').waitFor()
+    assert.equal(await amount.inputValue(), '100.00')
+    assert.equal((await serverCalls(api.member.submitCash)).length, 1)
+    assert.equal(await balance(), 900)
+    assert.equal(await phone.route(), CASH)
+
+    // One withdrawal on record.
+    await back(phone, WALLET)
+    await phone.top().getByText('我的提现记录').tap()
+    await phone.waitForRoute('pages/my/qianbao/tixianlist')
+    await phone.top().locator('.kz-cash-list__row').first().getByText('100.00元').waitFor()
+    assert.equal(await phone.top().locator('.kz-cash-list__row').count(), 1)
   },
   { signedIn: true, noOpen: true, storage: STORED_LOCATION },
 )
