@@ -11,6 +11,11 @@ export interface CheckRule {
   /** For "length": least and most characters, both included; without a most, no upper limit. */
   bounds?: readonly [number, number?]
   message: string
+  /**
+   * For a name, an account or a nickname: a text that shows nothing (zero-width, control or bidi
+   * characters alone, with or without blanks) counts as empty.
+   */
+  visible?: boolean
 }
 
 /** A mainland mobile number: "1", a second digit 3 to 9, then nine digits. */
@@ -23,13 +28,23 @@ function asText(value: unknown): string {
   return ''
 }
 
+/** Control characters, and format characters: zero-width marks and joiners, bidi marks and overrides. */
+const UNSEEN = /[\p{Cc}\p{Cf}]/u
+const UNSEEN_OR_BLANK = /^[\p{Cc}\p{Cf}\p{White_Space}]*$/u
+
+/** A text made only of characters that draw nothing, at least one of them no blank. */
+export function showsNothing(text: string): boolean {
+  return UNSEEN.test(text) && UNSEEN_OR_BLANK.test(text)
+}
+
 /** Length in characters (code points), so "张三" counts 2 and an emoji counts 1. */
 export function textLength(text: string): number {
   return [...text].length
 }
 
 function passes(rule: CheckRule, value: unknown): boolean {
-  const text = asText(value)
+  const typed = asText(value)
+  const text = rule.visible && showsNothing(typed) ? '' : typed
   switch (rule.kind) {
     case 'mobile':
       return MOBILE_PATTERN.test(text)
