@@ -101,9 +101,17 @@ describe('dates on a phone at UTC+8', () => {
     ['2027-05-06', '09:30', '05-06 9:30'],
     ['2027-05-06', '10:00', '05-06 10:0'],
     ['2027-05-02', '10:30', '05-02 10:30'],
+    // fault mended: a slot without its day or time showed "undefined-undefined 0:undefined"
+    [null, '10:30', ''],
+    ['', '10:30', ''],
+    ['2027-05-06', null, ''],
+    ['2027-05-06', '', ''],
+    [undefined, undefined, ''],
+    ['明天', '10:30', ''],
+    ['2027-05-06', '上午', ''],
   ])('getlasttime on the 3rd of May of %s %s is %j', (date, time, text) => {
     vi.useFakeTimers({ now: at('2027-05-03T20:15:00+08:00') })
-    expect(kz.getlasttime({ date, time })).toBe(text)
+    expect(kz.getlasttime({ date, time } as { date?: string; time?: string })).toBe(text)
   })
 
   it.each([

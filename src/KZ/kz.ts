@@ -255,8 +255,12 @@ export function createKzJs(open: () => boolean = () => true) {
       // The slot's day is a day of the server's calendar: "today" is the server's today.
       const date = String(slot?.date ?? '')
       const time = String(slot?.time ?? '')
-      const [, M, D] = date.split('-').map(Number) as [number, number, number]
-      const [h, m] = time.split(':').map(Number) as [number, number]
+      const day = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(date.trim())
+      const at = /^(\d{1,2}):(\d{1,2})$/.exec(time.trim())
+      // A slot without its day or its time (null, empty, unreadable) shows nothing.
+      if (!day || !at) return ''
+      const [M, D] = [Number(day[2]), Number(day[3])]
+      const [h, m] = [Number(at[1]), Number(at[2])]
       const d = serverDaysUntil(date, Date.now())
       if (d === 0) return '今天 ' + time
       if (d === 1) return '明天 ' + time
