@@ -173,7 +173,9 @@ describe('kz.request classifies every reply', () => {
       expect(isSuccess(failed)).toBe(false)
       expect(payload(failed)).toEqual({})
       expect(recordOf(failed)).toBeNull()
-      expect(replyMsg(failed)).toBe((sent as { msg?: string } | null)?.msg ?? '')
+      // fault mended: a success's message under an HTTP error ("评价成功") was shown as the refusal's
+      const own = sent as { code?: unknown; msg?: string } | null
+      expect(replyMsg(failed)).toBe(Number(own?.code) === 10000 ? '' : (own?.msg ?? ''))
     }
     if (outcome === 'rejected') {
       expect(call.error).toMatchObject({ statusCode: reply.status, data: { msg: '余额不足' } })

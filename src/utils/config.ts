@@ -81,21 +81,26 @@ export interface KzClient {
   readonly loading: number
 }
 
+/** The calls in flight that one loading indicator counts. */
+export interface LoadCount {
+  calls: number
+}
+
 /**
  * One client instance: screens get theirs from `useKz()`; the App object has its own. `open` says
  * whether the owning screen is still open: a reply that arrives after it closed never settles, so
  * none of its toasts, navigations or other actions run over the screens that are left.
  */
-export function createKz(open: () => boolean = () => true): KzClient {
+export function createKz(open: () => boolean = () => true, shared: LoadCount = { calls: 0 }): KzClient {
   const kzJs = createKzJs(open)
   const device = platform.storage.get<Record<string, unknown>>('systemInfo')
   const deviceId = isRecord(device) && device.deviceId != null ? String(device.deviceId) : ''
-  let counter = 0
+  const load = shared
 
   function finish() {
-    counter -= 1
-    if (counter <= 0) {
-      counter = 0
+    load.calls -= 1
+    if (load.calls <= 0) {
+      load.calls = 0
       platform.ui.hideLoading()
     }
   }
@@ -159,8 +164,8 @@ export function createKz(open: () => boolean = () => true): KzClient {
       const title = options.title ?? '加载中...'
       const method = options.method ?? 'POST'
       const needLoading = options.needLoading ?? false
-      if (counter === 0 && needLoading) platform.ui.showLoading(title, true)
-      counter += 1
+      if (load.calls === 0 && needLoading) platform.ui.showLoading(title, true)
+      load.calls += 1
       let outcome: ReturnType<typeof classify>
       try {
         const data: Record<string, unknown> = {
@@ -215,8 +220,8 @@ export function createKz(open: () => boolean = () => true): KzClient {
 
     requestUpload(options: UploadOptions): Promise<UploadResponse> {
       const title = options.title ?? '上传中...'
-      if (counter === 0) platform.ui.showLoading(title, true)
-      counter += 1
+      if (load.calls === 0) platform.ui.showLoading(title, true)
+      load.calls += 1
       const formData: Record<string, string> = { device_id: deviceId }
       for (const [k, v] of Object.entries(options.data ?? {})) formData[k] = String(v)
       let url: string
@@ -291,7 +296,7 @@ export function createKz(open: () => boolean = () => true): KzClient {
     is_huawei: true,
     kzJs,
     get loading() {
-      return counter
+      return load.calls
     },
   }
   const { request, requestUpload } = client
@@ -301,17 +306,25 @@ export function createKz(open: () => boolean = () => true): KzClient {
 }
 
 let appClient: KzClient | null = null
+/** The loading count of the App object's instance, which the web-rendered screens share. */
+let appLoad: LoadCount = { calls: 0 }
 /** The App object's instance, shared with the web-rendered screens. */
 export function appKz(): KzClient {
-  appClient ??= createKz()
+  appClient ??= createKz(undefined, appLoad)
   return appClient
 }
 /** Forgets the App object's instance (a fresh start of the app). */
 export function resetAppKz(): void {
   appClient = null
+  appLoad = { calls: 0 }
 }
 
-/** This screen's own client instance, with its own loading counter. */
+/**
+ * This screen's own client instance, with its own loading counter; a web-rendered screen shares
+ * the App object's counter. Either way the replies of a screen that has closed go nowhere.
+ */
 export function useKz(): KzClient {
-  return usePageService('kz', (ctx: PageContext) => (ctx.route.web ? appKz() : createKz(() => !ctx.unloaded)))
+  return usePageService('kz', (ctx: PageContext) =>
+    createKz(() => !ctx.unloaded, ctx.route.web ? appLoad : undefined),
+  )
 }

@@ -62,7 +62,9 @@ export function replyMsg(res: unknown): string {
   const body = res.data
   if (body.code === '404' && isRecord(body.old)) {
     const old = refusedBody(res)
-    return old && typeof old.msg === 'string' ? old.msg : ''
+    // A success's body under an HTTP error: its message ("评价成功") is no reason of a refusal.
+    if (!old || Number(old.code) === requestStatus.SUCCESS) return ''
+    return typeof old.msg === 'string' ? old.msg : ''
   }
   return typeof body.msg === 'string' ? body.msg : ''
 }
