@@ -11,6 +11,12 @@ export type FaultKind =
   | 'not-json'
   | 'network'
   | 'timeout'
+  | 'empty-body'
+  | 'cut-json'
+  | 'refusal-without-msg'
+  | 'http-500-success-body'
+  | 'late-refusal'
+  | 'late-network'
 
 export const FAULTS: FaultKind[] = [
   'refusal',
@@ -22,10 +28,29 @@ export const FAULTS: FaultKind[] = [
   'not-json',
   'network',
   'timeout',
+  'empty-body',
+  'cut-json',
+  'refusal-without-msg',
+  'http-500-success-body',
+  'late-refusal',
+  'late-network',
 ]
 
 /** Faults after which the screen must not report a success. */
-export const FAILURES = new Set<FaultKind>(['refusal', 'http-500', 'not-json', 'network', 'timeout'])
+export const FAILURES = new Set<FaultKind>([
+  'refusal',
+  'http-500',
+  'not-json',
+  'network',
+  'timeout',
+  'empty-body',
+  'cut-json',
+  'refusal-without-msg',
+  'http-500-success-body',
+])
+
+/** Faults whose replies arrive only after the screen that asked has closed. */
+export const LATE = new Set<FaultKind>(['late-refusal', 'late-network'])
 
 /** A small seeded generator, so a failing run can be replayed from the printed seed. */
 export function rng(seed: number) {
@@ -97,7 +122,21 @@ export function faultOverride(
   }
   switch (kind) {
     case 'refusal':
+    case 'late-refusal':
       return { status: 200, body: { code: 400, msg: '参数错误' } }
+    case 'refusal-without-msg':
+      return { status: 200, body: { code: 400, data: {} } }
+    case 'empty-body':
+      return { status: 200, raw: '' }
+    // The endpoint runs, and half of its JSON arrives.
+    case 'cut-json':
+      return { status: 200, fault: 'lost-cut' }
+    // A gateway's error status over the endpoint's own success body.
+    case 'http-500-success-body':
+      return (ctx) => {
+        const r = real(ctx)
+        return r && { ...r, status: 500 }
+      }
     case 'data-missing':
       return { status: 200, body: { code: 10000, msg: 'success' } }
     case 'http-500':
@@ -105,6 +144,7 @@ export function faultOverride(
     case 'not-json':
       return { status: 200, raw: '<html><body>502 Bad Gateway</body></html>' }
     case 'network':
+    case 'late-network':
       return { status: 0, fault: 'network' }
     case 'timeout':
       return { status: 0, fault: 'timeout' }

@@ -4,7 +4,7 @@ import { routes } from '@/pages'
 import { hasScreenFile } from '@/screenLoaders'
 import { createServer } from '~server/index'
 import { mountApp, type TestApp } from '../harness'
-import { FAILURES, FAULTS, faultOverride, rng, type FaultKind } from './faults'
+import { FAILURES, FAULTS, LATE, faultOverride, rng, type FaultKind } from './faults'
 import { scenarioFor } from './scenarios'
 
 const SEED = Number(process.env.SWEEP_SEED ?? 20270101)
@@ -21,6 +21,40 @@ const summary = { routes: 0, faults: 0, runs: 0, failures: 0 }
 /** Controls a member can tap: buttons, clickable cells, tabs, links. */
 const TAPPABLE = 'button, .van-button, .van-cell--clickable, .van-tab, a[href], [role="button"], .kz-tap'
 const MAX_TAPS = 24
+/** How long the replies of a late fault take: the screen that asked has closed long before. */
+const LATE_MS = 5000
+/** Where the member went meanwhile. */
+const ELSEWHERE = '/pages/home/my'
+/** Words of a value read wrong and written out as text. */
+const HALF_READ = /undefined|NaN|null/
+
+/** What the member sees: the top screen's text and field values, and the overlays on show. */
+function drawnText(app: TestApp): string {
+  const roots = [app.topEl(), ...document.querySelectorAll<HTMLElement>('.van-toast, .van-dialog')]
+  return roots
+    .filter((el): el is HTMLElement => !!el && el.style.display !== 'none')
+    .flatMap((el) => [
+      el.textContent ?? '',
+      ...[...el.querySelectorAll<HTMLInputElement>('input, textarea')].map((i) => i.value),
+    ])
+    .join(' ')
+}
+
+/** Collects every drawn text with a half-read value in it, by the route it was seen on. */
+function halfReadWatch(app: TestApp) {
+  const seen = new Set<string>()
+  return {
+    look() {
+      const text = drawnText(app)
+      const toasts = app.toasts().join(' ')
+      for (const t of [text, toasts]) {
+        const m = HALF_READ.exec(t)
+        if (m) seen.add(`${app.route()}: …${t.slice(Math.max(0, m.index - 30), m.index + 20)}…`)
+      }
+    },
+    found: () => [...seen],
+  }
+}
 
 /** Every visible element of the top screen with a click listener, innermost first. */
 function tappables(app: TestApp): HTMLElement[] {
@@ -85,6 +119,37 @@ function problems(
   return out
 }
 
+/**
+ * A fault whose replies arrive after the member left: the screen opens, its calls go out, every
+ * screen gives way to another before any reply is back. The late replies then show nothing and
+ * open nothing.
+ */
+async function lateRun(route: string, kind: FaultKind, random: () => number, rejections: unknown[]) {
+  const server = createServer()
+  const targets = [...server.endpoints.keys()].filter((p) => !p.startsWith('/__control/'))
+  for (const path of targets) server.override(path, faultOverride(server, path, kind, random))
+  const sc = scenarioFor(route, server)
+  const app = await mountApp({ server, signedIn: sc.signedIn, storage: sc.storage })
+  app.http.delay = LATE_MS
+  await app.open(`/${route}${sc.query ? `?${sc.query}` : ''}`)
+  server.clearOverrides()
+  app.http.delay = 0
+  await app.open(ELSEWHERE)
+  await app.advance(1000)
+  const toasts = app.toasts().length
+  const routes = app.routes()
+  // A dialog an earlier run left on its way out is none of these replies'.
+  const shown = app.dialog()
+  await app.advance(LATE_MS + 1000)
+  const out = problems(app, ELSEWHERE.slice(1), kind, toasts, rejections)
+  const late = app.toasts().slice(toasts)
+  if (late.length) out.push(`late toasts on ${ELSEWHERE}: ${late.join(', ')}`)
+  const dialog = app.dialog()
+  if (dialog && dialog !== shown) out.push(`a late dialog: ${dialog.textContent}`)
+  if (app.routes().join() !== routes.join()) out.push(`late navigation: ${app.routes().join(' > ')}`)
+  return { app, out }
+}
+
 describe('robustness sweep', () => {
   afterAll(() => {
     console.log(
@@ -106,13 +171,24 @@ describe('robustness sweep', () => {
       // The client's failure traces (the route of the top screen) would flood the output.
       const quiet = vi.spyOn(console, 'log').mockImplementation(() => undefined)
       try {
+        if (LATE.has(kind)) {
+          const { app, out } = await lateRun(route, kind, random, rejections)
+          const watch = halfReadWatch(app)
+          watch.look()
+          out.push(...watch.found().map((t) => `half-read text: ${t}`))
+          if (out.length) failures.push(`[${kind}] ${out.join('; ')}`)
+          app.unmount()
+          continue
+        }
         const server = createServer()
         // Every endpoint the screen may call, also those its controls call after the taps below.
         const targets = [...server.endpoints.keys()].filter((p) => !p.startsWith('/__control/'))
         for (const path of targets) server.override(path, faultOverride(server, path, kind, random))
         const app = await openScenario(route, server)
+        const watch = halfReadWatch(app)
         if (kind === 'timeout') await app.advance(TIMEOUT_MS + 1000)
         else await app.advance(1000)
+        watch.look()
         const before = 0
         // Shown again: the app comes back to the foreground.
         await app.foreground()
@@ -130,11 +206,14 @@ describe('robustness sweep', () => {
           await app.flush()
           if (kind === 'timeout') await app.advance(TIMEOUT_MS + 1000)
           else await app.advance(600)
+          watch.look()
           app.ui.closeAll()
           await app.flush()
         }
         await app.flush()
+        watch.look()
         const found = problems(app, route, kind, before, rejections)
+        found.push(...watch.found().map((t) => `half-read text: ${t}`))
         if (found.length) failures.push(`[${kind}] ${found.join('; ')}`)
         app.unmount()
       } catch (error) {
