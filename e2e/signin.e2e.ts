@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core'
 import { baseUrl, overrideReply, phoneTest, resetServer, serverCalls, STORED_LOCATION } from './support'
 import { api } from '../src/utils/api'
 import { LOCAL_SMS_CODE, SEEDED_MEMBER } from '../server/db'
+import { PLAIN_MEMBER } from '../server/seed/member'
+import { storeApi } from '../src/utils/storePaths'
+import { MEMBER_KEYS } from '../src/utils/storedKeys'
 
 phoneTest(
   'a member whose sign-in is lost signs in again by SMS code, and the new token rides on later calls',
@@ -99,4 +102,74 @@ phoneTest(
     await phone.screenshot('home-after-hidden-sign-in')
   },
   { noOpen: true, storage: STORED_LOCATION },
+)
+
+/** The member's keys as the phone keeps them (`kz:` and JSON); absent keys left out. */
+const memberKeysOf = (page: Page) =>
+  page.evaluate(
+    (keys) => {
+      const out: Record<string, unknown> = {}
+      for (const k of keys) {
+        const v = localStorage.getItem(`kz:${k}`)
+        if (v !== null) out[k] = JSON.parse(v)
+      }
+      return out
+    },
+    MEMBER_KEYS as readonly string[],
+  )
+
+phoneTest(
+  'mended fault: after sign-out and an SMS sign-in of another member nothing of the first stays, and the newcomer tasks send the new member',
+  async (phone) => {
+    const { page } = phone
+    // Member 1 by password: the sign-in leaves the member's id, number and records.
+    await page.goto(`${baseUrl}/pages/login/index`)
+    await phone.waitForRoute('pages/login/index')
+    let screen = phone.top()
+    await screen.locator('input[name=username]').fill(SEEDED_MEMBER.mobile)
+    await screen.locator('input[name=password]').fill(SEEDED_MEMBER.password)
+    await screen.getByRole('button', { name: '登 录' }).tap()
+    await phone.waitForRoute('pages/home/index')
+    const first = await memberKeysOf(page)
+    assert.deepEqual([first.mid, first.phone], [SEEDED_MEMBER.id, SEEDED_MEMBER.mobile])
+
+    // Sign-out in the settings: none of member 1's keys is left.
+    await page.goto(`${baseUrl}/pages/my/setting/setting`)
+    await phone.waitForRoute('pages/my/setting/setting')
+    await phone.top().getByText('退出登录', { exact: true }).tap()
+    await phone.waitForRoute('pages/login/index')
+    assert.deepEqual(await memberKeysOf(page), { token: '' })
+
+    // Member 2 by SMS code.
+    await phone.top().getByText('短信登录', { exact: true }).tap()
+    await phone.waitForRoute('pages/login/shortmsg')
+    screen = phone.top()
+    await screen.locator('input[name=phoneno]').fill(PLAIN_MEMBER.mobile)
+    await screen.locator('input[name=pwd]').fill(LOCAL_SMS_CODE)
+    await screen.locator('.van-checkbox').tap()
+    await screen.getByRole('button', { name: '登 录' }).tap()
+    await phone.waitForRoute('pages/home/index')
+    const second = await memberKeysOf(page)
+    assert.deepEqual(Object.keys(second), ['token'])
+    assert.match(second.token as string, /^[0-9a-f]{32}$/)
+    assert.notEqual(second.token, first.token)
+
+    // The newcomer tasks send member 2's token and nothing of member 1.
+    const answered = page.waitForResponse((r) => r.url().endsWith(storeApi.getTaskInfo))
+    await page.goto(`${baseUrl}/pages/store/task/task`)
+    await phone.waitForRoute('pages/store/task/task')
+    const body = (await answered).request().postDataJSON() as Record<string, unknown>
+    assert.deepEqual(
+      { mid: body.mid, phone: body.phone, token: body.token, access_token: body.access_token },
+      // No id is stored, so none is sent; the number and the shop owner's token are empty.
+      { mid: undefined, phone: '', token: second.token, access_token: '' },
+    )
+    const calls = await serverCalls(storeApi.getTaskInfo)
+    assert.deepEqual(
+      calls.map((c) => c.memberId),
+      [PLAIN_MEMBER.id],
+    )
+    await phone.screenshot('newcomer-tasks-of-member-2')
+  },
+  { noOpen: true, storage: { firstStart: true, show: true } },
 )
