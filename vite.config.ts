@@ -6,7 +6,7 @@ import { compileEntryEagerly } from './scripts/compile-entry-eagerly.ts'
 import { cspMeta, localFontSources } from './scripts/csp.ts'
 import { precompress } from './scripts/precompress.ts'
 import { dropKitIconFont } from './scripts/drop-kit-icon-font.ts'
-import { bootShellPlugin } from './scripts/boot-shell.ts'
+import { bootShellPlugin, screenPreloadPlugin } from './scripts/boot-shell.ts'
 import { earlyDataPlugin } from './scripts/early-data.ts'
 
 // Tests run on a phone set to UTC+8. Test workers share the main process's time zone, so it is set
@@ -41,6 +41,7 @@ export default defineConfig({
     dropKitIconFont(),
     compileEntryEagerly(),
     precompress(),
+    screenPreloadPlugin(),
     cspMeta(),
   ],
   // Screens are written with setup only: the build leaves out the options API and devtools hooks.
@@ -59,7 +60,8 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpxToVw(), localFontSources()] } },
   // The manifest tells which chunks the first screen loads (npm run bench).
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  // The browsers the app runs in preload modules themselves: the boot chunk carries no polyfill.
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'test/**/*.spec.ts', 'scripts/**/*.spec.ts'],

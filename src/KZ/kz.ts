@@ -5,7 +5,6 @@ import { platform } from '@/platform'
 import type { HttpResponse, SystemInfo } from '@/platform'
 import { env } from '@/utils/env'
 import { serverDaysUntil } from '@/utils/serverTime'
-import { mapService } from '@/utils/mapService'
 import { TimeValue } from '@/utils/timeRange'
 
 /** Navigation failures are the engine's to report; the wrappers only note them. */
@@ -191,7 +190,10 @@ export function createKzJs(open: () => boolean = () => true) {
     },
     /** Driving route from the public map web service; no screen reads its reply. */
     taxiCost(origin: string, destination: string, strategy: number | string = 1): Promise<HttpResponse> {
-      return mapService.drivingRoute({ origin, destination, strategy: strategy ?? 1 })
+      // The map web service's client loads with the first route: no screen calls this at start.
+      return import('@/utils/mapService').then(({ mapService }) =>
+        mapService.drivingRoute({ origin, destination, strategy: strategy ?? 1 }),
+      )
     },
     /** Index of the last `TimeValue` entry equal to the code, 0 when none. */
     getTimeIndex(code: string | number): number {

@@ -11,6 +11,7 @@ import type {
   MapViewOptions,
   PickedLocation,
 } from './types'
+import { FALLBACK_CENTRE, plainPoint, validPoint } from './mapPoint'
 
 type Leaflet = typeof import('leaflet')
 
@@ -24,8 +25,6 @@ export interface LeafletMapOptions {
 const DEFAULT_ZOOM = 16
 const MIN_ZOOM = 3
 const MAX_ZOOM = 19
-/** 北京西站, where a choice without a point starts. */
-const FALLBACK_CENTRE: LatLng = { latitude: 39.894913, longitude: 116.32204 }
 
 let leaflet: Promise<Leaflet> | null = null
 /** Loads Leaflet once; a failed load is retried by the next map. */
@@ -58,9 +57,8 @@ function markerIcon(L: Leaflet, m: MapMarker) {
 }
 
 const toLatLng = (p: { lat: number; lng: number }): LatLng => ({ latitude: p.lat, longitude: p.lng })
-const valid = (p: LatLng | null | undefined): p is LatLng =>
-  !!p && Number.isFinite(Number(p.latitude)) && Number.isFinite(Number(p.longitude))
-const plain = (p: LatLng): LatLng => ({ latitude: Number(p.latitude), longitude: Number(p.longitude) })
+const valid = validPoint
+const plain = plainPoint
 
 /** Squares that pan and zoom with the map, where no tiles are configured. */
 function plainGround(L: Leaflet): import('leaflet').GridLayer {

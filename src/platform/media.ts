@@ -1,13 +1,6 @@
 // Pictures: picking from the phone, full-screen preview, picture information and a 2-D canvas.
-import type {
-  Canvas2D,
-  ImageCrop,
-  ImageInfo,
-  ImageSource,
-  Media,
-  PickImagesOptions,
-  PickedFile,
-} from './types'
+import { createCanvas2D } from './canvas'
+import type { ImageCrop, ImageInfo, ImageSource, Media, PickImagesOptions, PickedFile } from './types'
 
 /** Loads a picture; a cross-origin one asks for CORS so that the canvas it is drawn on stays readable. */
 function load(src: string): Promise<HTMLImageElement> {
@@ -146,16 +139,7 @@ export function createWebMedia(): Media {
       const img = await load(src)
       return { width: img.naturalWidth, height: img.naturalHeight, path: src }
     },
-    createCanvas(el, width, height): Canvas2D | null {
-      if (!el) return null
-      el.width = width
-      el.height = height
-      el.style.width = `${width}px`
-      el.style.height = `${height}px`
-      const context = el.getContext('2d')
-      if (!context) return null
-      return { width, height, context, toDataURL: () => el.toDataURL() }
-    },
+    createCanvas: createCanvas2D,
     loadImage: (src) => load(src),
   }
 }

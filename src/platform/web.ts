@@ -6,11 +6,8 @@ import { createVantUi } from './ui'
 import { createEventBus } from './events'
 import { createWebDevice } from './device'
 import { createFetchHttp } from './http'
-import { createHttpGeo } from './geo'
-import { createWebLocation } from './location'
 import { createWebPermissions } from './permissions'
-import { createWebMedia } from './media'
-import { createLeafletMap } from './map'
+import { deferredGeo, deferredLocation, deferredMap, deferredMedia } from './deferred'
 import { env } from '@/utils/env'
 import { createWebPhone } from './phone'
 import { createWebPayment, deferredPayment } from './payment'
@@ -32,10 +29,11 @@ export function createWebDrivers(
     device: createWebDevice(),
     http: createFetchHttp(undefined, { early: options.early }),
     permissions: createWebPermissions(),
-    location: createWebLocation(),
-    geo: createHttpGeo({ baseUrl: () => env.geo_url }),
-    map: createLeafletMap({ tiles: () => env.map_tiles }),
-    media: createWebMedia(),
+    // The first screen calls none of these: each loads at its first use.
+    location: deferredLocation(() => import('./location').then((m) => m.createWebLocation())),
+    geo: deferredGeo(() => import('./geo').then((m) => m.createHttpGeo({ baseUrl: () => env.geo_url }))),
+    map: deferredMap(() => import('./map').then((m) => m.createLeafletMap({ tiles: () => env.map_tiles }))),
+    media: deferredMedia(() => import('./media').then((m) => m.createWebMedia())),
     phone: createWebPhone(),
     // Local runs and tests only: a build without the setting carries no simulator.
     payment:
