@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { appSettings } from '../src/appConfig'
 import { tabIconMarkup } from '../src/platform/pages/tabIcons'
-import { BOOT_SHELL_ID, bootShell } from './boot-shell'
+import { BOOT_SHELL_ID, PRELOAD_MARK, bootShell, screenFiles } from './boot-shell'
 import { contentSecurityPolicy, inlineScriptsOf } from './csp'
 
 /** The page as it is read at `path` under the base "/": which tab the frame marks, if it stays. */
@@ -51,5 +51,66 @@ describe("the page's start-up frame", () => {
     const policy = contentSecurityPolicy({}, inlineScriptsOf(`<script src="/x.js"></script>${bootShell()}`))
     const scripts = policy.split('; ').find((d) => d.startsWith('script-src'))
     expect(scripts).toBe(`script-src 'self' 'sha256-${hash}'`)
+  })
+
+  it('a start on a screen address asks for that screen code together with the boot chunk', () => {
+    const files = {
+      routes: { 'pages/order/list': [0, 1, 2], 'pages/technician/index': [0, 3] },
+      files: ['assets/loaders.js', 'assets/list.js', 'assets/list.css', 'assets/detail.js'],
+    }
+    const linksAt = (path: string) => {
+      document.head.querySelectorAll('link').forEach((l) => l.remove())
+      document.body.innerHTML = bootShell().replace(PRELOAD_MARK, JSON.stringify(files))
+      const [source] = inlineScriptsOf(document.body.innerHTML)
+      new Function('location', source!)({ pathname: path })
+      return [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
+    }
+    expect(linksAt('/pages/order/list')).toEqual([
+      'modulepreload assets/loaders.js',
+      'modulepreload assets/list.js',
+      'preload assets/list.css',
+    ])
+    expect(linksAt('/pages/technician/index')).toEqual([
+      'modulepreload assets/loaders.js',
+      'modulepreload assets/detail.js',
+    ])
+    expect(linksAt('/')).toEqual([])
+  })
+
+  it("names, by route, the loaders' table and the screen chunk, and for a tab its imports and styles, beyond the boot chunk", () => {
+    const chunk = (
+      fileName: string,
+      facade: string | null,
+      imports: string[] = [],
+      css: string[] = [],
+      isEntry = false,
+    ) => ({
+      type: 'chunk' as const,
+      fileName,
+      isEntry,
+      facadeModuleId: facade,
+      imports,
+      viteMetadata: { importedCss: new Set(css) },
+    })
+    const chunks = [
+      chunk('boot.js', '/app/src/main.ts', ['vue.js'], [], true),
+      chunk('vue.js', null),
+      chunk('loaders.js', '/app/src/screenLoaders.ts', ['boot.js']),
+      chunk('list.js', '/app/src/pages/order/list.vue', ['card.js', 'vue.js'], ['list.css']),
+      chunk('card.js', null, [], ['card.css']),
+      chunk('detail.js', '/app/src/pages/technician/index.vue', ['card.js'], ['detail.css']),
+    ]
+    const out = screenFiles(
+      chunks,
+      ['pages/home/index', 'pages/order/list', 'pages/technician/index'],
+      ['pages/home/index', 'pages/order/list'],
+    )
+    const named = Object.fromEntries(
+      Object.entries(out.routes).map(([r, ix]) => [r, ix.map((i) => out.files[i])]),
+    )
+    expect(named).toEqual({
+      'pages/order/list': ['loaders.js', 'list.js', 'list.css', 'card.js', 'card.css'],
+      'pages/technician/index': ['loaders.js', 'detail.js'],
+    })
   })
 })

@@ -4,7 +4,7 @@
 // other address shows the page's plain background, as before. The app removes the frame once its
 // first screen is on.
 import type { Plugin } from 'vite'
-import { appSettings } from '../src/appConfig.ts'
+import { appSettings, routeList } from '../src/appConfig.ts'
 import { tabIconMarkup } from '../src/platform/pages/tabIcons.ts'
 
 /** Where index.html takes the frame. */
@@ -37,7 +37,64 @@ function styles(bar: TabBar): string {
  * the page's own, which opens the entry tab) and marks that tab; anywhere else it removes it.
  */
 function script(tabs: string[], entry: string): string {
-  return `(function(){var b=document.getElementById(${JSON.stringify(BOOT_SHELL_ID)});if(!b)return;var tabs=${JSON.stringify(tabs)};${pageRoute(entry)}if(tabs.indexOf(r)<0){b.remove();return}var items=b.querySelectorAll('[data-tab]');for(var i=0;i<items.length;i++)if(items[i].getAttribute('data-tab')===r)items[i].className+=' is-selected'})();`
+  return `(function(){${pageRoute(entry)}var pre=${PRELOAD_MARK};var own=pre.routes[r]||[];for(var j=0;j<own.length;j++){var f=pre.files[own[j]],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)}var b=document.getElementById(${JSON.stringify(BOOT_SHELL_ID)});if(!b)return;var tabs=${JSON.stringify(tabs)};if(tabs.indexOf(r)<0){b.remove();return}var items=b.querySelectorAll('[data-tab]');for(var i=0;i<items.length;i++)if(items[i].getAttribute('data-tab')===r)items[i].className+=' is-selected'})();`
+}
+
+/** Where the built page writes which files each screen's code needs (`ScreenFiles`). */
+export const PRELOAD_MARK = '{routes:{},files:[]}'
+
+/** The files a screen's code needs beyond the boot chunk, by route: indexes into `files`. */
+export interface ScreenFiles {
+  routes: Record<string, number[]>
+  files: string[]
+}
+
+interface BuiltChunk {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * From the build's chunks: for each route with a screen file of its own, the table of screen
+ * loaders (which loads the screen) and the screen's chunk; for the tabs also every chunk the
+ * screen imports and their style sheets, without what the boot chunk already brings. (Another
+ * screen's imports and styles are asked for by the screen's loader as it starts, in one go; the
+ * page names them only for the tabs, to stay small.)
+ */
+export function screenFiles(chunks: BuiltChunk[], routes: string[], tabs: string[]): ScreenFiles {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const closure = (start: BuiltChunk[]) => {
+    const seen = new Set<BuiltChunk>()
+    const visit = (c: BuiltChunk | undefined) => {
+      if (!c || seen.has(c)) return
+      seen.add(c)
+      c.imports.forEach((i) => visit(byName.get(i)))
+    }
+    start.forEach(visit)
+    return seen
+  }
+  const boot = closure(chunks.filter((c) => c.isEntry))
+  const facade = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix))
+  const loaders = facade('/src/screenLoaders.ts')
+  const out: ScreenFiles = { routes: {}, files: [] }
+  const index = (file: string) => {
+    const at = out.files.indexOf(file)
+    return at >= 0 ? at : out.files.push(file) - 1
+  }
+  for (const route of routes) {
+    const screen = facade(`/src/${route}.vue`)
+    if (!screen || boot.has(screen)) continue
+    const own = [loaders, screen].filter((c): c is BuiltChunk => !!c)
+    const needed = (tabs.includes(route) ? [...closure(own)] : own).filter((c) => !boot.has(c))
+    const tab = tabs.includes(route)
+    const files = needed.flatMap((c) => [c.fileName, ...(tab ? (c.viteMetadata?.importedCss ?? []) : [])])
+    out.routes[route] = [...new Set(files)].map(index)
+  }
+  return out
 }
 
 /** Script statements that set `r` to the route of the page's address (the page's own: the entry). */
@@ -70,6 +127,31 @@ export function bootShellPlugin(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html) => (html.includes(BOOT_SHELL_MARK) ? html.replace(BOOT_SHELL_MARK, bootShell()) : html),
+    },
+  }
+}
+
+/**
+ * The frame's script learns, once the build has made its chunks, which files each screen needs:
+ * a start on a screen's address fetches them together with the boot chunk, not after it has run.
+ * (Before the page's policy takes the script's hash.)
+ */
+export function screenPreloadPlugin(): Plugin {
+  return {
+    name: 'kz-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !html.includes(PRELOAD_MARK)) return html
+        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk') as unknown as BuiltChunk[]
+        const files = screenFiles(
+          chunks,
+          routeList.map((r) => r.path),
+          appSettings.tabBar.tabs.map((t) => t.path),
+        )
+        return html.replace(PRELOAD_MARK, JSON.stringify(files))
+      },
     },
   }
 }
