@@ -81,6 +81,11 @@ const screenDrawn = (route: string, texts: string[], present: string[]) =>
 
 /** The first technician card of the home tab, its name drawn. */
 export const APP_FIRST_CARD = drawnText('[data-route="pages/home/index"] .kz-technician-list__name')
+/**
+ * The app's first own paint: the home tab mounted and drawn by the app, the page's start-up frame
+ * gone (its FCP is the start-up frame's, drawn before the app's code has run).
+ */
+export const APP_OWN_PAINT = `(!!document.querySelector('section[data-route="pages/home/index"]') && !document.getElementById('kz-boot'))`
 /** The floor's one button, its text drawn. */
 export const FLOOR_READY = drawnText('.bench-floor')
 
@@ -146,6 +151,8 @@ export interface LoadFigures {
   lcpElement: string
   /** The first meaningful content: the first technician card (the app), the button (the floor). */
   ready: number
+  /** The first frame drawn by the app's own code (the floor draws no other: its FCP). */
+  ownPaint: number | null
   /** Bytes that came over the network, headers included, until the page was quiet. */
   bytes: number
 }
@@ -156,20 +163,26 @@ export async function coldLoad(
   url: string,
   readyTest: string,
   network: Network,
+  ownPaintTest?: string,
 ): Promise<LoadFigures> {
   const origin = new URL(url).origin
   const { context, page } = await phonePage(browser, origin, { network })
   try {
     await page.addInitScript(`window.__bench.ready = window.__bench.when(() => ${readyTest})`)
+    if (ownPaintTest)
+      await page.addInitScript(`window.__bench.own = window.__bench.when(() => ${ownPaintTest})`)
     await page.goto(url, { waitUntil: 'commit' })
     const ready = await within<number>(page, 'window.__bench.ready', `the first content of ${url}`)
+    const ownPaint = ownPaintTest
+      ? await within<number>(page, 'window.__bench.own', `the first own paint of ${url}`)
+      : null
     // The largest paint can come after the first card (a banner picture): wait until nothing
     // more arrives.
     await page.evaluate('window.__bench.quiet(1000, 15000)')
     const b = (await page.evaluate(
       '({ fcp: __bench.fcp, lcp: __bench.lcp, lcpElement: __bench.lcpElement, bytes: __bench.bytes() })',
-    )) as Omit<LoadFigures, 'ready'>
-    return { ...b, ready }
+    )) as Omit<LoadFigures, 'ready' | 'ownPaint'>
+    return { ...b, ready, ownPaint: ownPaint ?? b.fcp }
   } finally {
     await context.close()
   }
@@ -207,8 +220,8 @@ async function back(page: Page, to: string) {
   await page.evaluate('window.__bench.quiet(300, 5000)')
 }
 
-async function openHome(browser: Browser, origin: string, cpu?: number) {
-  const opened = await phonePage(browser, origin, { store: RETURNING_MEMBER, cpu })
+async function openHome(browser: Browser, origin: string, cpu?: number, network?: Network) {
+  const opened = await phonePage(browser, origin, { store: RETURNING_MEMBER, cpu, network })
   await opened.page.addInitScript(`window.__bench.ready = window.__bench.when(() => ${APP_FIRST_CARD})`)
   await opened.page.goto(origin + '/', { waitUntil: 'commit' })
   await within(opened.page, 'window.__bench.ready', 'the home tab of a signed-in member')
@@ -232,10 +245,11 @@ export async function pushTimes(
   origin: string,
   pages: number,
   rounds: number,
+  network: Network = 'unshaped',
 ): Promise<PushFigures> {
   const out: PushFigures = { technician: { first: [], cached: [] }, goods: { first: [], cached: [] } }
   for (let p = 0; p < pages; p++) {
-    const { context, page } = await openHome(browser, origin)
+    const { context, page } = await openHome(browser, origin, undefined, network)
     try {
       for (let r = 0; r < rounds; r++) {
         const kind = r === 0 ? 'first' : 'cached'

@@ -4,13 +4,17 @@
 // - Start-up: cold loads of the app's home tab and of a floor page (Vue and one Vant button, built
 //   with the app's own build config and no style sheet), alternating, in headless Chromium at
 //   CPU x4, on an unshaped loopback network and on a phone network with the files compressed:
-//   first contentful paint, largest contentful paint, and the first technician card (the floor's
-//   button), each as app / floor.
+//   first contentful paint (the app's is its start-up frame, drawn by the page before the app's
+//   code runs), the app's first own paint (the first frame the app drew, the home tab mounted),
+//   largest contentful paint, and the first technician card (the floor's button).
 // - Pushes: from a tap to the next screen's data on screen, for the technician detail and the
-//   service item, on the first visit of a page (screen code loaded then) and after it (cached).
+//   service item, on the first visit of a page (screen code loaded then) and after it (cached),
+//   on both networks.
 // - Memory: heap in use and DOM nodes before and after 50 push/back cycles.
-// BENCH_RUNS: cold loads of each kind (default 9); BENCH_PUSH_PAGES x BENCH_PUSH_ROUNDS pushes
-// (default 3 x 6); BENCH_CYCLES (default 50). Writes bench/out/report.json.
+// Start-up and pushes are measured BENCH_ROUNDS times (default 3): the summary gives min / median
+// / max of the rounds' medians, against the aims. BENCH_RUNS: cold loads of each kind in a round
+// (default 9); BENCH_PUSH_PAGES x BENCH_PUSH_ROUNDS pushes (default 3 x 6); BENCH_CYCLES (default
+// 50). Writes bench/out/report.json.
 import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
@@ -22,29 +26,38 @@ import { BOOT_SHELL_MARK } from './boot-shell'
 import { EARLY_DATA_MARK } from './early-data'
 import {
   APP_FIRST_CARD,
+  APP_OWN_PAINT,
   CPU_SLOWDOWN,
+  PHONE_NETWORK,
   FLOOR_READY,
   coldLoad,
   memoryOverCycles,
   pushTimes,
   type LoadFigures,
+  type PushFigures,
   type Network,
 } from './bench-browser'
 import { findChromium, launchChromium } from './chromium'
 
 const OUT = resolve(root, 'bench/out')
 const env = (name: string, fallback: number) => Math.max(1, Number(process.env[name] ?? fallback) || fallback)
+const ROUNDS = env('BENCH_ROUNDS', 3)
 const RUNS = env('BENCH_RUNS', 9)
 const PUSH_PAGES = env('BENCH_PUSH_PAGES', 3)
 const PUSH_ROUNDS = Math.max(2, env('BENCH_PUSH_ROUNDS', 6))
 const CYCLES = env('BENCH_CYCLES', 50)
 const KiB = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 
-/** What the app aims at. */
+/**
+ * What the app aims at. The first card's aims are set against what its data needs: the floor's
+ * paint and, on the phone network, one round trip for the data, plus a margin.
+ */
 const AIMS = {
-  firstScreenJs: 100 * 1024,
+  firstScreenJs: 45 * 1024,
   fcpRatio: 1.2,
-  cardRatio: { unshaped: 2.0, phone: 1.3 } as Record<Network, number>,
+  ownPaintRatio: { phone: 1.35 } as Partial<Record<Network, number>>,
+  /** First card at most this long after the floor's FCP (ms). */
+  cardAfterFloorFcpMs: { unshaped: 160, phone: PHONE_NETWORK.latency + 100 } as Record<Network, number>,
   cachedPushMs: 100,
 }
 
@@ -158,16 +171,17 @@ async function startup(browser: Browser, appUrl: string, floorUrl: string, netwo
     // Alternate which goes first, so that neither always gets the warmer machine.
     const order = i % 2 ? ['floor', 'app'] : ['app', 'floor']
     for (const which of order)
-      if (which === 'app') app.push(await coldLoad(browser, appUrl, APP_FIRST_CARD, network))
+      if (which === 'app') app.push(await coldLoad(browser, appUrl, APP_FIRST_CARD, network, APP_OWN_PAINT))
       else floor.push(await coldLoad(browser, floorUrl, FLOOR_READY, network))
   }
-  const pick = (runs: LoadFigures[], key: 'fcp' | 'lcp' | 'ready' | 'bytes') =>
+  const pick = (runs: LoadFigures[], key: 'fcp' | 'lcp' | 'ready' | 'bytes' | 'ownPaint') =>
     median(runs.map((r) => r[key]).filter((x): x is number => typeof x === 'number'))
   const figures = {
     network,
     runs: RUNS,
     app: {
       fcp: pick(app, 'fcp'),
+      ownPaint: pick(app, 'ownPaint'),
       lcp: pick(app, 'lcp'),
       card: pick(app, 'ready'),
       bytes: pick(app, 'bytes'),
@@ -179,13 +193,15 @@ async function startup(browser: Browser, appUrl: string, floorUrl: string, netwo
       bytes: pick(floor, 'bytes'),
     },
     lcpElements: [...new Set(app.map((r) => r.lcpElement).filter(Boolean))],
-    ratios: { fcp: 0, lcp: 0, cardToFloorFcp: 0 },
+    ratios: { fcp: 0, ownPaint: 0, lcp: 0, cardToFloorFcp: 0, cardAfterFloorFcp: 0 },
     all: { app, floor },
   }
   figures.ratios = {
     fcp: figures.app.fcp / figures.floor.fcp,
+    ownPaint: figures.app.ownPaint / figures.floor.fcp,
     lcp: figures.app.lcp / figures.floor.lcp,
     cardToFloorFcp: figures.app.card / figures.floor.fcp,
+    cardAfterFloorFcp: figures.app.card - figures.floor.fcp,
   }
   return figures
 }
@@ -200,21 +216,142 @@ function printStartup(s: Awaited<ReturnType<typeof startup>>) {
   const row = (name: string, app: number, floor: number, ratio: number, aim?: number) =>
     console.log(
       `  ${col(name, 34)}${col(ms(app), 10)}${col(ms(floor), 10)}${col(ratio.toFixed(2), 14)}` +
-        (aim === undefined ? '' : `<= ${aim.toFixed(1)}: ${verdict(ratio <= aim)}`),
+        (aim === undefined ? '' : `<= ${aim}: ${verdict(ratio <= aim)}`),
     )
-  row('first contentful paint', s.app.fcp, s.floor.fcp, s.ratios.fcp, AIMS.fcpRatio)
-  row('largest contentful paint', s.app.lcp, s.floor.lcp, s.ratios.lcp)
+  row('FCP (app: its start-up frame)', s.app.fcp, s.floor.fcp, s.ratios.fcp, AIMS.fcpRatio)
   row(
-    'first technician card / floor FCP',
-    s.app.card,
+    'app first own paint / floor FCP',
+    s.app.ownPaint,
     s.floor.fcp,
-    s.ratios.cardToFloorFcp,
-    AIMS.cardRatio[s.network],
+    s.ratios.ownPaint,
+    AIMS.ownPaintRatio[s.network],
+  )
+  row('largest contentful paint', s.app.lcp, s.floor.lcp, s.ratios.lcp)
+  row('first technician card / floor FCP', s.app.card, s.floor.fcp, s.ratios.cardToFloorFcp)
+  const after = AIMS.cardAfterFloorFcpMs[s.network]
+  console.log(
+    `  ${col('first card - floor FCP', 34)}${col(ms(s.ratios.cardAfterFloorFcp), 34)}` +
+      `<= ${after} ms: ${verdict(s.ratios.cardAfterFloorFcp <= after)}`,
   )
   console.log(`  largest paint of the app: ${s.lcpElements.join(', ') || '-'}`)
   console.log(`  bytes moved until quiet: app ${KiB(s.app.bytes)}, floor ${KiB(s.floor.bytes)}`)
   console.log(`  app first card (ms): ${s.all.app.map((r) => Math.round(r.ready)).join(', ')}`)
   console.log(`  floor FCP (ms):      ${s.all.floor.map((r) => Math.round(r.fcp ?? NaN)).join(', ')}`)
+}
+
+interface Round {
+  startup: Record<Network, Awaited<ReturnType<typeof startup>>>
+  pushes: Record<Network, PushFigures>
+}
+
+function printPushes(pushes: Round['pushes']) {
+  console.log(
+    `\nPushes, tap to the data on screen; CPU x${CPU_SLOWDOWN}, signed in, median of ` +
+      `${PUSH_PAGES} first and ${PUSH_PAGES * (PUSH_ROUNDS - 1)} cached`,
+  )
+  for (const network of ['unshaped', 'phone'] as const)
+    for (const [name, p] of [
+      ['technician detail', pushes[network].technician],
+      ['service item', pushes[network].goods],
+    ] as const)
+      console.log(
+        `  ${col(`${name}, ${network === 'phone' ? 'phone network' : 'loopback'}`, 34)}` +
+          `first ${col(ms(median(p.first)), 9)}cached ${ms(median(p.cached))}`,
+      )
+}
+
+/** Min / median / max over the rounds of one figure, with its aim. */
+function printSummary(rounds: Round[], firstScreenJs: number) {
+  const spread = (xs: number[]) => {
+    const s = [...xs].sort((a, b) => a - b)
+    return { min: s[0]!, median: median(s), max: s[s.length - 1]! }
+  }
+  console.log(
+    `\nSummary: min / median / max of ${rounds.length} rounds (each a median), aims met by the median`,
+  )
+  const line = (
+    name: string,
+    xs: number[],
+    format: (n: number) => string,
+    aim?: [string, (n: number) => boolean],
+  ) => {
+    const { min, median: mid, max } = spread(xs)
+    console.log(
+      `  ${col(name, 44)}${col(`${format(min)} / ${format(mid)} / ${format(max)}`, 28)}` +
+        (aim ? `${aim[0]}: ${verdict(aim[1](mid))}` : ''),
+    )
+  }
+  const ratio = (n: number) => n.toFixed(2)
+  console.log(
+    `  ${col('first-screen JS, gzip', 44)}${col(KiB(firstScreenJs), 28)}<= ${KiB(AIMS.firstScreenJs)}: ${verdict(firstScreenJs <= AIMS.firstScreenJs)}`,
+  )
+  for (const network of ['unshaped', 'phone'] as const) {
+    const where = network === 'phone' ? 'phone' : 'loopback'
+    const st = rounds.map((r) => r.startup[network])
+    line(
+      `${where}: floor FCP`,
+      st.map((s) => s.floor.fcp),
+      ms,
+    )
+    line(
+      `${where}: FCP (start-up frame) / floor FCP`,
+      st.map((s) => s.ratios.fcp),
+      ratio,
+      [`<= ${AIMS.fcpRatio}`, (n) => n <= AIMS.fcpRatio],
+    )
+    const own = AIMS.ownPaintRatio[network]
+    line(
+      `${where}: app first own paint / floor FCP`,
+      st.map((s) => s.ratios.ownPaint),
+      ratio,
+      own === undefined ? undefined : [`<= ${own}`, (n) => n <= own],
+    )
+    line(
+      `${where}: app first own paint`,
+      st.map((s) => s.app.ownPaint),
+      ms,
+    )
+    line(
+      `${where}: first technician card`,
+      st.map((s) => s.app.card),
+      ms,
+    )
+    line(
+      `${where}: first card / floor FCP`,
+      st.map((s) => s.ratios.cardToFloorFcp),
+      ratio,
+    )
+    const after = AIMS.cardAfterFloorFcpMs[network]
+    line(
+      `${where}: first card - floor FCP`,
+      st.map((s) => s.ratios.cardAfterFloorFcp),
+      ms,
+      [`<= ${after} ms`, (n) => n <= after],
+    )
+    line(
+      `${where}: LCP / floor LCP`,
+      st.map((s) => s.ratios.lcp),
+      ratio,
+    )
+    for (const [name, key] of [
+      ['technician detail', 'technician'],
+      ['service item', 'goods'],
+    ] as const) {
+      const cachedAim: [string, (n: number) => boolean] | undefined =
+        network === 'unshaped' ? [`<= ${AIMS.cachedPushMs} ms`, (n) => n <= AIMS.cachedPushMs] : undefined
+      line(
+        `${where}: cached push, ${name}`,
+        rounds.map((r) => median(r.pushes[network][key].cached)),
+        ms,
+        cachedAim,
+      )
+      line(
+        `${where}: first push, ${name}`,
+        rounds.map((r) => median(r.pushes[network][key].first)),
+        ms,
+      )
+    }
+  }
 }
 
 async function main() {
@@ -253,28 +390,22 @@ async function main() {
     } else {
       const browser = await launchChromium()
       try {
-        const unshaped = await startup(browser, app.url + '/', floorServer.url + '/', 'unshaped')
-        printStartup(unshaped)
-        const phone = await startup(browser, app.url + '/', floorServer.url + '/', 'phone')
-        printStartup(phone)
-        report.startup = { unshaped, phone }
-
-        const pushes = await pushTimes(browser, app.url, PUSH_PAGES, PUSH_ROUNDS)
-        report.pushes = pushes
-        console.log(
-          `\nPushes, tap to the data on screen; CPU x${CPU_SLOWDOWN}, signed in, median of ` +
-            `${PUSH_PAGES} first and ${PUSH_PAGES * (PUSH_ROUNDS - 1)} cached`,
-        )
-        for (const [name, p] of [
-          ['technician detail', pushes.technician],
-          ['service item', pushes.goods],
-        ] as const) {
-          const cached = median(p.cached)
-          console.log(
-            `  ${col(name, 20)}first ${col(ms(median(p.first)), 9)}cached ${col(ms(cached), 9)}` +
-              `aim cached <= ${AIMS.cachedPushMs} ms: ${verdict(cached <= AIMS.cachedPushMs)}`,
-          )
+        const rounds: Round[] = []
+        for (let r = 1; r <= ROUNDS; r++) {
+          console.log(`\n== round ${r} of ${ROUNDS}`)
+          const unshaped = await startup(browser, app.url + '/', floorServer.url + '/', 'unshaped')
+          printStartup(unshaped)
+          const phone = await startup(browser, app.url + '/', floorServer.url + '/', 'phone')
+          printStartup(phone)
+          const pushes = {
+            unshaped: await pushTimes(browser, app.url, PUSH_PAGES, PUSH_ROUNDS),
+            phone: await pushTimes(browser, app.url, PUSH_PAGES, PUSH_ROUNDS, 'phone'),
+          }
+          printPushes(pushes)
+          rounds.push({ startup: { unshaped, phone }, pushes })
         }
+        report.rounds = rounds
+        printSummary(rounds, fs.js.gz)
 
         const mem = await memoryOverCycles(browser, app.url, CYCLES)
         report.memory = mem
@@ -295,6 +426,8 @@ async function main() {
           `  DOM nodes: ${mem.samples.map((m) => m.nodes).join(' -> ')}; ` +
             `listeners: ${mem.samples.map((m) => m.listeners).join(' -> ')}`,
         )
+        const flat = held < 1024 && last.nodes <= first.nodes && last.listeners <= first.listeners
+        console.log(`  aim no growth of script objects, DOM nodes and listeners: ${verdict(flat)}`)
       } finally {
         await browser.close()
       }
