@@ -150,6 +150,17 @@ describe('member centre tab: the call to customer service', () => {
   })
 })
 
+describe('member centre tab: without a customer-service number', () => {
+  it('says "暂未开放！" and dials nothing, after the permission', async () => {
+    const app = await openTab({ env: { kefu_phone: '' }, storage: { CALL_PHONE: 1 } })
+    await app.tap('联系客服')
+    await app.flush()
+    expect(app.doubles.permissions.requests).toEqual([CALL])
+    expect(app.lastToast()).toBe('暂未开放！')
+    expect(app.doubles.phone.dialled).toEqual([])
+  })
+})
+
 describe('member centre tab: the avatar change', () => {
   const PICKED = { path: 'blob:local/1', name: 'me.png', blob: new Blob(['x'], { type: 'image/png' }) }
 

@@ -65,6 +65,16 @@ describe('the order list', () => {
     expect(card.querySelector('img')!.getAttribute('src')).toMatch(/^http:\/\/api\.test\/.*@reset_200x200$/)
   })
 
+  it("isolates the technician's name beside its label, so an override in it stays inside", async () => {
+    const app = await mountApp({ signedIn: true })
+    const nickname = '\u202e李晓雯'
+    app.server.db.orders.forEach((o) => (o.technician = o.technician && { ...o.technician, nickname }))
+    await app.open('/' + LIST)
+    const sum = cards(app)[0]!.querySelector('.kz-order-card__sum span')!
+    expect(sum.textContent).toBe(`服务人员：${nickname}`)
+    expect(sum.querySelector('bdi')!.textContent).toBe(nickname)
+  })
+
   it('a tap on the header of an empty tab sends one request and shows 暂无数据', async () => {
     const app = await openList()
     app.server.db.orders = app.server.db.orders.filter((o) => o.status !== 1)
