@@ -8,6 +8,7 @@ import { precompress } from './scripts/precompress.ts'
 import { dropKitIconFont } from './scripts/drop-kit-icon-font.ts'
 import { bootShellPlugin, screenPreloadPlugin } from './scripts/boot-shell.ts'
 import { earlyDataPlugin } from './scripts/early-data.ts'
+import { checkServerZone } from './scripts/server-zone.ts'
 
 // Tests run on a phone set to UTC+8. Test workers share the main process's time zone, so it is set
 // here, before any worker starts (a worker's own TZ setting does not reach its clock).
@@ -35,6 +36,7 @@ export function rpxToVw(): PostcssPlugin {
 
 export default defineConfig({
   plugins: [
+    checkServerZone(),
     vue(),
     bootShellPlugin(),
     earlyDataPlugin(),

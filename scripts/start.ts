@@ -3,9 +3,13 @@
 import { resolve } from 'node:path'
 import { listen } from '../server/http'
 import { buildApp, root } from './app-build'
+import { stopOnBadServerZone } from './server-zone'
 
 const port = Number(process.env.PORT ?? 8787)
 const outDir = resolve(root, 'dist')
+
+// A setting the build would refuse stops the start before anything listens.
+stopOnBadServerZone('production', root)
 
 const server = await listen({ port, staticDir: outDir }).catch((error: NodeJS.ErrnoException) => {
   if (error.code === 'EADDRINUSE') {

@@ -23,7 +23,7 @@ export interface EnvConfig {
   kefu_phone: string
   /** Only set by local runs and tests: pay through the stand-in server's simulated channel. */
   payment_simulator: boolean
-  /** Zone of the API server's date-time texts, as an offset from UTC ("+08:00"); empty: UTC+8. */
+  /** Zone of the API server's date-time texts: an offset ("+08:00") or a zone name; empty: UTC+8. */
   server_zone: string
 }
 

@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { configureEnv } from './env'
-import { parseServerDateTime, serverDay, serverDaysUntil, zoneOffsetMinutes } from './serverTime'
+import { parseServerDateTime, serverDay, serverDaysUntil } from './serverTime'
+import { zoneOffsetMinutes } from './zones'
 
 const at = (iso: string) => new Date(iso).getTime()
 
@@ -37,13 +38,31 @@ describe('parseServerDateTime', () => {
   })
 
   it.each([
-    ['+01:00', '2027-01-04T12:00:00+01:00'],
-    ['UTC-5', '2027-01-04T12:00:00-05:00'],
-    ['Z', '2027-01-04T12:00:00Z'],
-    ['nonsense', '2027-01-04T12:00:00+08:00'],
-  ])('with the server zone set to %j reads zone-less texts in it', (zone, iso) => {
+    ['+01:00', '2027-01-04 12:00:00', '2027-01-04T12:00:00+01:00'],
+    ['UTC-5', '2027-01-04 12:00:00', '2027-01-04T12:00:00-05:00'],
+    ['Z', '2027-01-04 12:00:00', '2027-01-04T12:00:00Z'],
+    ['nonsense', '2027-01-04 12:00:00', '2027-01-04T12:00:00+08:00'],
+    // A zone name, with its summer time where it has one.
+    ['Asia/Shanghai', '2027-01-04 12:00:00', '2027-01-04T12:00:00+08:00'],
+    ['America/New_York', '2027-01-04 12:00:00', '2027-01-04T12:00:00-05:00'],
+    ['America/New_York', '2027-07-04 12:00:00', '2027-07-04T12:00:00-04:00'],
+    ['Europe/Paris', '2027-03-28 01:30:00', '2027-03-28T01:30:00+01:00'],
+    ['Europe/Paris', '2027-03-28 03:30:00', '2027-03-28T03:30:00+02:00'],
+    ['Etc/GMT+5', '2027-07-04 12:00:00', '2027-07-04T12:00:00-05:00'],
+  ])('with the server zone set to %j reads the zone-less %j in it', (zone, text, iso) => {
     configureEnv({ server_zone: zone })
-    expect(parseServerDateTime('2027-01-04 12:00:00')).toBe(at(iso))
+    expect(parseServerDateTime(text)).toBe(at(iso))
+  })
+
+  it.each([
+    ['Asia/Shanghai', '2027-07-05'],
+    ['America/New_York', '2027-07-04'],
+    ['+08:00', '2027-07-05'],
+    ['-04:00', '2027-07-04'],
+  ])('the server day of an instant in the zone %j is %s', (zone, day) => {
+    configureEnv({ server_zone: zone })
+    // 02:30 UTC: 10:30 at UTC+8, 22:30 the day before in New York's summer.
+    expect(serverDay(at('2027-07-05T02:30:00Z'))).toBe(day)
   })
 
   it.each([

@@ -2,38 +2,33 @@
 // zone (a setting, UTC+8 by default), so they are read in that zone whatever the phone's zone is.
 // Texts that carry a zone and Unix instants name an instant already and are read as they stand.
 import { env } from './env'
+import { zoneOffsetMinutes, zoneRule, type ZoneRule } from './zones'
 
-/** The server's zone when the setting is empty or unreadable: UTC+8. */
+/** The server's zone when the setting is empty: UTC+8. */
 export const DEFAULT_SERVER_ZONE = '+08:00'
-const DEFAULT_OFFSET_MIN = 480
 
 const MINUTE_MS = 60_000
 const DAY_MS = 86_400_000
 /** Instants below this are Unix seconds, others Unix milliseconds. */
 const SECONDS_BELOW = 90_000_000_000
 
-const ZONE = /^(?:UTC|GMT)?\s*([+-])(\d{1,2})(?::?(\d{2}))?$/i
 const DATE_TIME =
   /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3})\d*)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i
 
 /**
- * Minutes east of UTC of a zone written as an offset ("+08:00", "+8", "UTC+8", "-05:30", "Z"),
- * or null when the text is no such offset.
+ * The server's zone (the `server_zone` setting, UTC+8 when empty). The build refuses a value that
+ * names no zone, so the fallback to UTC+8 serves only settings changed at run time.
  */
-export function zoneOffsetMinutes(zone: string): number | null {
-  const text = zone.trim()
-  if (/^(?:Z|UTC|GMT)$/i.test(text)) return 0
-  const m = ZONE.exec(text)
-  if (!m) return null
-  const h = Number(m[2])
-  const min = Number(m[3] ?? 0)
-  if (h > 14 || min > 59) return null
-  return (m[1] === '-' ? -1 : 1) * (h * 60 + min)
+function serverZone(): ZoneRule {
+  return zoneRule(env.server_zone || DEFAULT_SERVER_ZONE) ?? zoneRule(DEFAULT_SERVER_ZONE)!
 }
 
-/** Minutes east of UTC of the server's zone (the `server_zone` setting, UTC+8 when unset). */
-export function serverZoneOffset(): number {
-  return zoneOffsetMinutes(env.server_zone || DEFAULT_SERVER_ZONE) ?? DEFAULT_OFFSET_MIN
+/** The instant of a wall time in a zone whose offset may change (NaN when it names no date and time). */
+function instantInZone(fields: Parameters<typeof instantOfWallTime>[0], zone: ZoneRule): number {
+  const asUtc = instantOfWallTime(fields, 0)
+  if (Number.isNaN(asUtc)) return NaN
+  // The offset at the first guess settles it, also next to a change of the zone's offset.
+  return asUtc - zone(asUtc - zone(asUtc) * MINUTE_MS) * MINUTE_MS
 }
 
 /** Wall-clock fields of an instant in a zone `offsetMin` minutes east of UTC. */
@@ -109,20 +104,21 @@ export function parseServerDateTime(text: string): number {
   if (!m) return NaN
   const [year, month, day, hour, minute, second] = m.slice(1, 7).map((p) => Number(p ?? 0)) as number[]
   const ms = m[7] ? Number(m[7].padEnd(3, '0')) : 0
-  const offset = m[8] ? zoneOffsetMinutes(m[8]) : serverZoneOffset()
-  if (offset === null) return NaN
-  return instantOfWallTime({ year: year!, month: month!, day: day!, hour, minute, second, ms }, offset)
+  const fields = { year: year!, month: month!, day: day!, hour, minute, second, ms }
+  if (!m[8]) return instantInZone(fields, serverZone())
+  const offset = zoneOffsetMinutes(m[8])
+  return offset === null ? NaN : instantOfWallTime(fields, offset)
 }
 
 /** The server's calendar day of an instant, "YYYY-MM-DD" (the day texts the server sends and reads). */
 export function serverDay(ms: number): string {
-  const w = wallTimeAt(ms, serverZoneOffset())
+  const w = serverWallTime(ms)
   return `${w.year}-${pad(w.month)}-${pad(w.day)}`
 }
 
 /** Wall-clock fields of an instant in the server's zone. */
 export function serverWallTime(ms: number): WallTime {
-  return wallTimeAt(ms, serverZoneOffset())
+  return wallTimeAt(ms, serverZone()(ms))
 }
 
 /** Whole days from the server's day of `ms` to the day text `day` (NaN when it is no date). */
