@@ -97,6 +97,13 @@ interface Form {
   endpoint?: string
 }
 
+const ALIPAY = {
+  route: () => '/pages/my/qianbao/aliAccount',
+  values: { 'input[name=ali_name]': '张三', 'input[name=ali_user]': 'pay@hs.cn' },
+  submit: '保存',
+  endpoint: api.member.bindCash,
+}
+
 const FORMS: Record<string, Form> = {
   nickname: {
     route: () => '/pages/my/info/nickname?nickname=禾舒会员',
@@ -106,22 +113,8 @@ const FORMS: Record<string, Form> = {
     message: '昵称应为2-16个字符',
     endpoint: api.member.updateInfo,
   },
-  'Alipay name': {
-    route: () => '/pages/my/qianbao/aliAccount',
-    values: { 'input[name=ali_name]': '张三', 'input[name=ali_user]': 'pay@hs.cn' },
-    field: 'input[name=ali_name]',
-    submit: '保存',
-    message: '支付宝姓名至少2个字符',
-    endpoint: api.member.bindCash,
-  },
-  'Alipay account': {
-    route: () => '/pages/my/qianbao/aliAccount',
-    values: { 'input[name=ali_name]': '张三', 'input[name=ali_user]': 'pay@hs.cn' },
-    field: 'input[name=ali_user]',
-    submit: '保存',
-    message: '支付宝账号至少6个字符',
-    endpoint: api.member.bindCash,
-  },
+  'Alipay name': { ...ALIPAY, field: 'input[name=ali_name]', message: '支付宝姓名至少2个字符' },
+  'Alipay account': { ...ALIPAY, field: 'input[name=ali_user]', message: '支付宝账号至少6个字符' },
   'bank card holder': {
     route: () => '/pages/my/qianbao/bankAccount',
     values: {
