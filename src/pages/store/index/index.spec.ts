@@ -65,6 +65,19 @@ describe('shop detail', () => {
     expect(app.find('.kz-tech-card__distance').textContent).toBe(km)
   })
 
+  it.each([
+    ['a null date and time', { date: null, time: null }],
+    ['an empty date', { date: '', time: '14:30' }],
+    ['an empty time', { date: '2027-01-06', time: '' }],
+    ['no date or time at all', {}],
+  ])('fault mended: a next free slot with %s shows nothing, never "undefined"', async (_name, last_time) => {
+    const app = await openShop(1, (a) =>
+      a.server.override(M.getMerchantTechnician, ok({ info: [tech(1, { last_time })] })),
+    )
+    expect(app.find('.kz-tech-card__free-time').textContent).toBe('')
+    expect(app.text()).not.toMatch(/undefined|NaN|null/)
+  })
+
   it('unfollows a followed shop once the server accepts, and keeps the mark on a refusal', async () => {
     const app = await openShop(2) // the seeded member follows shop 2
     expect(app.find('.kz-store__follow').textContent!.trim()).toBe('已关注')
