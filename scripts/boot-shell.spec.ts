@@ -53,7 +53,7 @@ describe("the page's start-up frame", () => {
     expect(scripts).toBe(`script-src 'self' 'sha256-${hash}'`)
   })
 
-  it('a start on a screen address asks for that screen code together with the boot chunk', () => {
+  it('a start on a screen address asks for that screen code once the start-up frame is painted', async () => {
     const files = {
       routes: { 'pages/order/list': [0, 1, 2], 'pages/technician/index': [0, 3] },
       files: ['assets/loaders.js', 'assets/list.js', 'assets/list.css', 'assets/detail.js'],
@@ -63,18 +63,26 @@ describe("the page's start-up frame", () => {
       document.body.innerHTML = bootShell().replace(PRELOAD_MARK, JSON.stringify(files))
       const [source] = inlineScriptsOf(document.body.innerHTML)
       new Function('location', source!)({ pathname: path })
-      return [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)
+      const now = document.head.querySelectorAll('link').length
+      return new Promise<string[]>((done) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            expect(now).toBe(0)
+            done([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`))
+          }, 0),
+        ),
+      )
     }
-    expect(linksAt('/pages/order/list')).toEqual([
+    expect(await linksAt('/pages/order/list')).toEqual([
       'modulepreload assets/loaders.js',
       'modulepreload assets/list.js',
       'preload assets/list.css',
     ])
-    expect(linksAt('/pages/technician/index')).toEqual([
+    expect(await linksAt('/pages/technician/index')).toEqual([
       'modulepreload assets/loaders.js',
       'modulepreload assets/detail.js',
     ])
-    expect(linksAt('/')).toEqual([])
+    expect(await linksAt('/')).toEqual([])
   })
 
   it("names, by route, the loaders' table and the screen chunk, and for a tab its imports and styles, beyond the boot chunk", () => {

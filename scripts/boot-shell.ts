@@ -37,7 +37,7 @@ function styles(bar: TabBar): string {
  * the page's own, which opens the entry tab) and marks that tab; anywhere else it removes it.
  */
 function script(tabs: string[], entry: string): string {
-  return `(function(){${pageRoute(entry)}var pre=${PRELOAD_MARK};var own=pre.routes[r]||[];for(var j=0;j<own.length;j++){var f=pre.files[own[j]],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)}var b=document.getElementById(${JSON.stringify(BOOT_SHELL_ID)});if(!b)return;var tabs=${JSON.stringify(tabs)};if(tabs.indexOf(r)<0){b.remove();return}var items=b.querySelectorAll('[data-tab]');for(var i=0;i<items.length;i++)if(items[i].getAttribute('data-tab')===r)items[i].className+=' is-selected'})();`
+  return `(function(){${pageRoute(entry)}var pre=${PRELOAD_MARK};var own=pre.routes[r]||[];function ask(){for(var j=0;j<own.length;j++){var f=pre.files[own[j]],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)}}if(own.length){if(typeof requestAnimationFrame==='function')requestAnimationFrame(function(){setTimeout(ask,0)});else ask()}var b=document.getElementById(${JSON.stringify(BOOT_SHELL_ID)});if(!b)return;var tabs=${JSON.stringify(tabs)};if(tabs.indexOf(r)<0){b.remove();return}var items=b.querySelectorAll('[data-tab]');for(var i=0;i<items.length;i++)if(items[i].getAttribute('data-tab')===r)items[i].className+=' is-selected'})();`
 }
 
 /** Where the built page writes which files each screen's code needs (`ScreenFiles`). */

@@ -9,7 +9,7 @@ import { closeWithScreens } from '@/platform/ui'
 import { requestAuthorization } from '@/utils/session'
 import { AppShell, asNavigator, createEngine } from '@/platform/pages'
 import { attachBrowser } from '@/platform/pages/browser'
-import { appConfig } from '@/pages'
+import { appConfig, loadAhead } from '@/pages'
 import { App } from '@/App'
 
 // The home tab's first data, asked for by the page while this code downloaded.
@@ -42,7 +42,10 @@ void early
       // Replies the page already has go into the first screen's first frame.
       early.release()
       dropStartFrame()
-      afterFirstScreen(() => early.dropAll())
+      afterFirstScreen(() => {
+        early.dropAll()
+        loadAhead()
+      })
       // The kit's toasts and dialogs arrive once the first screen has painted and has its data.
       afterFirstScreen(() => void drivers.ui.ready())
     },

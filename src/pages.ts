@@ -2,7 +2,6 @@
 // page engine boots with. Only the boot (`src/main.ts`) and the tests import it.
 import type { Component } from 'vue'
 import type { AppConfig, RouteDef } from '@/platform/pages/types'
-import { afterFirstScreen } from '@/platform/schedule'
 import { appSettings, routeList } from '@/appConfig'
 
 export { APP_VERSION } from '@/appConfig'
@@ -15,13 +14,13 @@ let loaders: Promise<typeof import('./screenLoaders')> | undefined
 const screenLoaders = () => (loaders ??= import('./screenLoaders'))
 /** Screens the entry screen opens with one tap, loaded ahead so that tap waits for data only. */
 const LOADED_AHEAD = ['pages/technician/index']
-afterFirstScreen(
-  () =>
-    void screenLoaders().then(
-      (m) => LOADED_AHEAD.forEach((path) => void m.loadScreen(path)?.catch(() => undefined)),
-      () => undefined,
-    ),
-)
+/** Loads those screens; the boot calls it once the first screen (whichever it is) is done. */
+export function loadAhead(): void {
+  void screenLoaders().then(
+    (m) => LOADED_AHEAD.forEach((path) => void m.loadScreen(path)?.catch(() => undefined)),
+    () => undefined,
+  )
+}
 
 function loaderFor(path: string): RouteDef['load'] {
   const eager = eagerScreens[`./${path}.vue`]

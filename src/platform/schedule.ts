@@ -51,14 +51,39 @@ const noTransfers = () =>
         setTimeout(ok, TRANSFERS_AT_LATEST_MS)
       })
 
+/** The pictures the page shows that are still loading have come (or failed), at the latest after a while. */
+const picturesLoaded = () => {
+  const loading =
+    typeof document === 'undefined'
+      ? []
+      : Array.from(document.querySelectorAll('img')).filter((img) => img.src && !img.complete)
+  if (!loading.length) return Promise.resolve()
+  return new Promise<void>((ok) => {
+    let left = loading.length
+    const one = () => void (--left === 0 && ok())
+    for (const img of loading) {
+      img.addEventListener('load', one, { once: true })
+      img.addEventListener('error', one, { once: true })
+    }
+    setTimeout(ok, TRANSFERS_AT_LATEST_MS)
+  })
+}
+
 /**
- * Runs `fn` once the first screen is done: it has painted, the requests it sent have been answered
- * and the page has a moment with nothing else to do. For what the first screen does not need
- * (the kit's dialogs, the icon font), so that it takes neither the network nor the main thread
- * from the first screen's own data.
+ * Runs `fn` once the first screen is done: it has painted, the requests it sent have been answered,
+ * the pictures their replies brought have loaded, and the page has a moment with nothing else to
+ * do. For what the first screen does not need (the kit's dialogs, the icon font, screens loaded
+ * ahead), so that it takes neither the network nor the main thread from the first screen's own
+ * data and pictures.
  */
 export function afterFirstScreen(fn: () => void): void {
-  scheduler(() => void noTransfers().then(() => idle(fn)))
+  scheduler(
+    () =>
+      void noTransfers()
+        .then(() => new Promise<void>((ok) => scheduler(ok)))
+        .then(picturesLoaded)
+        .then(() => idle(fn)),
+  )
 }
 
 // Work gathered to run together, in one task.
