@@ -5,6 +5,7 @@ import { memberOrder } from '../../test/orders'
 import { formatServerDay, serverDayStart } from '../clock'
 import { parseServerDateTime } from '../../src/utils/serverTime'
 import { ORDER_CONTROL } from './orders'
+import { REFUND_CONTROL } from './refunds'
 
 const NOW = Date.UTC(2027, 0, 4, 2, 0) // 10:00 in the server's zone
 const MIN = 60_000
@@ -201,6 +202,77 @@ describe('the member acts on an order', () => {
     expect(get(api.common.getOrderLog, { order_no: o.order_no }).code).not.toBe(10000)
     expect(call(api.member.orderComplete, { order_id: o.id }).code).not.toBe(10000)
     expect(o.status).toBe(3)
+  })
+})
+
+describe('mended fault: an open refund decides first', () => {
+  const review = { score: 5, hide: 2, content: '很好' }
+  it.each([
+    {
+      action: 'a review',
+      status: 10,
+      refund: 1,
+      path: api.member.orderComment,
+      msg: '订单退款处理中，不可评价',
+    },
+    {
+      action: 'a review',
+      status: 10,
+      refund: 2,
+      path: api.member.orderComment,
+      msg: '订单退款处理中，不可评价',
+    },
+    {
+      action: 'a deletion',
+      status: 13,
+      refund: 1,
+      path: api.member.orderDel,
+      msg: '订单退款处理中，不可删除',
+    },
+    {
+      action: 'a deletion',
+      status: 11,
+      refund: 2,
+      path: api.member.orderDel,
+      msg: '订单退款处理中，不可删除',
+    },
+  ])(
+    '$action of an order in status $status with refund $refund is refused',
+    ({ status, refund, path, msg }) => {
+      const { server, call, get } = setup()
+      const o = server.db.orders.find((r) => r.status === status)!
+      o.refund_status = refund
+      const reviews = server.db.comments.length
+      expect(call(path, { order_id: o.id, id: o.id, ...review })).toMatchObject({ code: 400, msg })
+      expect(get(api.member.orderDetail, { id: o.id }).data.orderInfo.status).toBe(status)
+      expect(server.db.comments).toHaveLength(reviews)
+    },
+  )
+
+  it.each([
+    { refund: 1, after: 8 },
+    { refund: 2, after: 8 },
+    { refund: 0, after: 10 },
+  ])(
+    'the automatic confirmation of an order with refund $refund leaves it in $after',
+    ({ refund, after }) => {
+      const { server, call, get } = setup()
+      const o = server.db.orders.find((r) => r.status === 8)!
+      o.refund_status = refund
+      call(ORDER_CONTROL.clock, { seconds: 604_800 })
+      expect(get(api.member.getorderStatus, { order_id: o.id }).data.Info.status).toBe(after)
+    },
+  )
+
+  it('confirms the order once its refund request was refused', () => {
+    const { server, call, get } = setup()
+    const o = server.db.orders.find((r) => r.status === 8)!
+    expect(call(REFUND_CONTROL.offer, { order_id: o.id }).code).toBe(10000)
+    call(ORDER_CONTROL.clock, { seconds: 604_800 })
+    expect(get(api.member.getorderStatus, { order_id: o.id }).data.Info.status).toBe(8)
+    const refund = get(api.member.getOrderRefundInfo, { order_id: o.id }).data.info[0]
+    call(api.member.orderRefundHandle, { order_id: o.id, refund_id: refund.id, type: 2, reason: '不同意' })
+    expect(get(api.member.getorderStatus, { order_id: o.id }).data.Info.status).toBe(10)
   })
 })
 

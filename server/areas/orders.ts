@@ -85,6 +85,12 @@ const TECHNICIAN_STEPS: Record<number, string> = {
 const cents = (n: number) => Math.round(n * 100) / 100
 
 /**
+ * A refund request (the member's or the shop's) that is not decided yet. An agreed one leaves
+ * `refund_status` as it was on the refunded order; a refused or withdrawn one puts it back to 0.
+ */
+export const hasOpenRefund = (o: OrderRow) => o.refund_status !== 0 && o.status !== S.refunded
+
+/**
  * Applies the clock rules up to `now`: an unpaid order closes when its pay window ends, and an
  * order in status 8 confirms itself 7 days after the technician declared it done. Every order
  * endpoint runs it first; other areas that read orders may call it too.
@@ -104,6 +110,8 @@ export function advanceOrderLife(db: Db, now: number): void {
       )
     } else if (
       o.status === S.serviceDone &&
+      // An open refund decides first: the order waits for it.
+      !hasOpenRefund(o) &&
       o.technician_confirm > 0 &&
       seconds(now) >= o.technician_confirm + AUTO_CONFIRM_S
     ) {
@@ -300,6 +308,7 @@ const area: Area = (s) => {
       const o = findMemberOrder(ctx.db, ctx.memberId, ctx.params.id)
       if (!o) return fail('订单不存在')
       if (!(o.status === S.closed || o.status > S.awaitingReview)) return fail('订单当前状态不可删除')
+      if (hasOpenRefund(o)) return fail('订单退款处理中，不可删除')
       ctx.db.orders = ctx.db.orders.filter((r) => r !== o)
       return ok({}, '删除成功')
     }),

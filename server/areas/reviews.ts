@@ -4,7 +4,7 @@ import { api } from '../../src/utils/api'
 import { fail, ok, type Area } from '../core'
 import { nextId } from '../db'
 import { formatServerDateTime } from '../clock'
-import { advanceOrderLife, findMemberOrder, OrderRole, setOrderStatus } from './orders'
+import { advanceOrderLife, findMemberOrder, hasOpenRefund, OrderRole, setOrderStatus } from './orders'
 
 const AWAITING_REVIEW = 10
 const COMPLETED = 13
@@ -17,6 +17,8 @@ const area: Area = (s) => {
     if (!o) return fail('订单不存在')
     if (ctx.db.comments.some((c) => c.order_id === o.id)) return fail('该订单已评价')
     if (o.status !== AWAITING_REVIEW) return fail('订单当前状态不可评价')
+    // The refund decides first: a review would complete an order that may yet be refunded.
+    if (hasOpenRefund(o)) return fail('订单退款处理中，不可评价')
     const score = Number(ctx.params.score)
     if (!Number.isInteger(score) || score < 1 || score > 5) return fail('评分应为1到5星')
     const hide = Number(ctx.params.hide)
