@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict'
 import { join } from 'node:path'
-import { baseUrl, overrideReply, phoneTest, serverCalls, STORED_LOCATION, type Phone } from './support'
+import {
+  asSeededMember,
+  baseUrl,
+  overrideReply,
+  phoneTest,
+  serverCalls,
+  STORED_LOCATION,
+  type Phone,
+} from './support'
 import { api } from '../src/utils/api'
 import { LOCAL_SMS_CODE, SEEDED_MEMBER, SEEDED_TOKEN } from '../server/db'
+import { PLAIN_TOKEN } from '../server/seed/member'
 import { PLACEHOLDER_KEFU_PHONE } from '../scripts/app-build'
 
 const PICTURE = join(import.meta.dirname, '..', 'public', 'static', 'home', 'work', 'pingjia.png')
@@ -150,19 +159,43 @@ phoneTest(
   { noOpen: true, storage: STORED_LOCATION },
 )
 
+/** From "我的" through the settings and step 1 (showing `line`) to the cancellation's last step. */
+async function toCancellationStep3(phone: Phone, line: string) {
+  await phone.tapTab('我的')
+  await phone.waitForRoute('pages/home/my')
+  await my(phone).locator('.kz-my__arrow').tap()
+  await phone.waitForRoute('pages/my/setting/setting')
+  await tapAndWait(phone, '注销账号', 'pages/my/cancelAccount/cancelAccount')
+  await phone.top().getByText(line).waitFor()
+  await phone.top().locator('.van-checkbox').tap()
+  await phone.top().getByRole('button', { name: '下一步' }).tap()
+  await phone.waitForRoute('pages/my/cancelAccount/cancelAccount3')
+}
+
+phoneTest(
+  'mended fault: the member with a balance of 1000 cannot cancel the account and is told why',
+  async (phone) => {
+    const { page } = phone
+    await toCancellationStep3(phone, '注销138****8000绑定的账号')
+    await phone.top().getByRole('button', { name: '完成并退出禾舒' }).tap()
+    await page.locator('.van-dialog', { hasText: '确定注销账号么？' }).locator('.van-dialog__confirm').tap()
+    await page.getByText('账号余额未结清，请先提现后再注销').waitFor()
+    await phone.screenshot('cancellation-refused')
+    await phone.waitForRoute('pages/order/list')
+    assert.equal((await serverCalls(api.member.logout)).length, 1)
+    assert.equal(await page.evaluate(() => localStorage.getItem('kz:token')), JSON.stringify(SEEDED_TOKEN))
+    const { info } = await asSeededMember(api.member.getInfo)
+    assert.equal(info.balance, 1000)
+  },
+  { signedIn: true, storage: STORED_LOCATION },
+)
+
 phoneTest(
   'a member cancels the account: the old token is refused and the SMS sign-in opens',
   async (phone) => {
     const { page } = phone
-    await phone.tapTab('我的')
-    await phone.waitForRoute('pages/home/my')
-    await my(phone).locator('.kz-my__nickname', { hasText: '禾舒会员' }).tap()
-    await phone.waitForRoute('pages/my/setting/setting')
-    await tapAndWait(phone, '注销账号', 'pages/my/cancelAccount/cancelAccount')
-    await phone.top().getByText('注销138****8000绑定的账号').waitFor()
-    await phone.top().locator('.van-checkbox').tap()
-    await phone.top().getByRole('button', { name: '下一步' }).tap()
-    await phone.waitForRoute('pages/my/cancelAccount/cancelAccount3')
+    // The member without money or orders, whom the server lets go.
+    await toCancellationStep3(phone, '注销138****8002绑定的账号')
     // A double tap on the button leaves its question open: the second tap lands where the
     // confirm rises, and does not answer it.
     await page.waitForTimeout(500) // the screen has come to rest
@@ -180,13 +213,13 @@ phoneTest(
     await phone.waitForRoute('pages/login/shortmsg')
     assert.equal((await serverCalls(api.member.logout)).length, 1)
     const res = await fetch(`${baseUrl}${api.member.getInfo}`, {
-      headers: { authorization: `Bearer ${SEEDED_TOKEN}` },
+      headers: { authorization: `Bearer ${PLAIN_TOKEN}` },
     })
     const body = (await res.json()) as { code: number }
     assert.equal(body.code, 70777)
     await phone.screenshot('cancelled')
   },
-  { signedIn: true, storage: STORED_LOCATION },
+  { storage: { ...STORED_LOCATION, token: PLAIN_TOKEN } },
 )
 
 phoneTest(

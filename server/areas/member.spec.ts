@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../../src/utils/api'
-import { createServer, SEEDED_MEMBER, SEEDED_TOKEN, LOCAL_SMS_CODE } from '../index'
-import { PLAIN_TOKEN } from '../seed/member'
+import { createServer, SEEDED_TOKEN, LOCAL_SMS_CODE } from '../index'
+import { PLAIN_MEMBER, PLAIN_TOKEN } from '../seed/member'
 
 type Body = { code: number; msg: string; data: any }
 const M = api.member
@@ -70,20 +70,66 @@ describe('member centre stand-in', () => {
 
   it('cancels the account: its tokens stop working, its number signs up anew, a reset restores it', () => {
     const s = createServer()
-    expect(call(s, 'POST', M.logout).code).toBe(10000)
-    expect(call(s, 'GET', M.getInfo).code).toBe(70777)
-    expect(call(s, 'GET', M.getInfo, {}, PLAIN_TOKEN).code).toBe(10000)
+    expect(call(s, 'POST', M.logout, {}, PLAIN_TOKEN).code).toBe(10000)
+    expect(call(s, 'GET', M.getInfo, {}, PLAIN_TOKEN).code).toBe(70777)
+    expect(call(s, 'GET', M.getInfo).code).toBe(10000)
     const again = call(
       s,
       'POST',
       api.common.loginCode,
-      { mobile: SEEDED_MEMBER.mobile, code: LOCAL_SMS_CODE },
+      { mobile: PLAIN_MEMBER.mobile, code: LOCAL_SMS_CODE },
       '',
     )
     const fresh = call(s, 'GET', M.getInfo, {}, again.data.token).data.info
-    expect(fresh).toMatchObject({ mobile: SEEDED_MEMBER.mobile, balance: 0 })
+    expect(fresh).toMatchObject({ mobile: PLAIN_MEMBER.mobile, balance: 0 })
     s.reset()
-    expect(call(s, 'GET', M.getInfo).data.info).toMatchObject({ id: 1, balance: 1000 })
+    expect(call(s, 'GET', M.getInfo, {}, PLAIN_TOKEN).data.info).toMatchObject({
+      id: PLAIN_MEMBER.id,
+      balance: 0,
+    })
+  })
+
+  /** Gives the member without money one order of member 1's in that status and refund state. */
+  function ownOrder(s: ReturnType<typeof createServer>, status: number, refund_status = 0) {
+    const o = s.db.orders.find((r) => r.status === status)!
+    Object.assign(o, { member_id: PLAIN_MEMBER.id, refund_status })
+  }
+
+  it.each([
+    ['a balance above 0', (s) => (s.db.members[1]!.balance = 0.01), '账号余额未结清，请先提现后再注销'],
+    ['an order awaiting payment', (s) => ownOrder(s, 1), '您还有未完成的订单，请完成后再注销'],
+    ['an order in service', (s) => ownOrder(s, 5), '您还有未完成的订单，请完成后再注销'],
+    ['an order awaiting confirmation', (s) => ownOrder(s, 9), '您还有未完成的订单，请完成后再注销'],
+    ['an open refund request', (s) => ownOrder(s, 10, 1), '您有退款正在处理中，请处理完成后再注销'],
+    ["the shop's open refund offer", (s) => ownOrder(s, 13, 2), '您有退款正在处理中，请处理完成后再注销'],
+  ] as Array<[string, (s: ReturnType<typeof createServer>) => void, string]>)(
+    'mended fault: refuses to cancel an account with %s, saying why, and keeps it',
+    (_case, setup, msg) => {
+      const s = createServer()
+      setup(s)
+      expect(call(s, 'POST', M.logout, {}, PLAIN_TOKEN)).toMatchObject({ code: 400, msg })
+      expect(call(s, 'GET', M.getInfo, {}, PLAIN_TOKEN).data.info).toMatchObject({ id: PLAIN_MEMBER.id })
+      expect(s.db.cancelled).toEqual([])
+    },
+  )
+
+  it.each([
+    ['closed', 0],
+    ['cancelled', 11],
+    ['refunded', 12],
+    ['completed', 13],
+  ])('cancels an account whose only order is %s', (_case, status) => {
+    const s = createServer()
+    ownOrder(s, status, status === 12 ? 2 : 0)
+    expect(call(s, 'POST', M.logout, {}, PLAIN_TOKEN).code).toBe(10000)
+  })
+
+  it('refuses to cancel the seeded member with money and orders under way', () => {
+    const s = createServer()
+    expect(call(s, 'POST', M.logout)).toMatchObject({ code: 400, msg: '账号余额未结清，请先提现后再注销' })
+    s.db.members[0]!.balance = 0
+    expect(call(s, 'POST', M.logout).msg).toBe('您有退款正在处理中，请处理完成后再注销')
+    expect(call(s, 'GET', M.getInfo).code).toBe(10000)
   })
 
   it('serves all eight configured texts, the customer-service one empty', () => {

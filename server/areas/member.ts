@@ -2,7 +2,8 @@
 // cancellation of the member's own account.
 import { api } from '../../src/utils/api'
 import { fail, ok, type Ctx, type ServerBuilder } from '../core'
-import { nextId, registerSeed, type Db } from '../db'
+import { nextId, registerSeed, type Db, type MemberRow } from '../db'
+import { advanceOrderLife, hasOpenRefund } from './orders'
 import { formatServerDateTime } from '../clock'
 import '../seed/member'
 import { TREATY } from './auth'
@@ -77,6 +78,16 @@ function listOf(ctx: Ctx, rows: Array<{ target_id: number }>, type: number) {
   )
 }
 
+/** Why an account cannot be cancelled yet, or null when it can. */
+function cancellationRefusal(db: Db, row: MemberRow, now: number): string | null {
+  if (row.balance > 0) return '账号余额未结清，请先提现后再注销'
+  advanceOrderLife(db, now)
+  const orders = db.orders.filter((o) => o.member_id === row.id)
+  if (orders.some(hasOpenRefund)) return '您有退款正在处理中，请处理完成后再注销'
+  if (orders.some((o) => o.status >= 1 && o.status <= 9)) return '您还有未完成的订单，请完成后再注销'
+  return null
+}
+
 export default (s: ServerBuilder) => {
   const m = api.member
 
@@ -113,9 +124,12 @@ export default (s: ServerBuilder) => {
   })
 
   // Cancels the account: the member's record and every token of it go; the number may sign up anew.
+  // Money and open business keep an account: the member settles them first.
   s.post(m.logout, (ctx) => {
     const row = ctx.db.members.find((r) => r.id === ctx.memberId)
     if (!row) return fail('会员不存在')
+    const refusal = cancellationRefusal(ctx.db, row, ctx.now())
+    if (refusal) return fail(refusal)
     ctx.db.members = ctx.db.members.filter((r) => r.id !== row.id)
     for (const [token, session] of [...ctx.db.tokens])
       if (session.memberId === row.id) ctx.db.tokens.delete(token)

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
 import { fail, SEEDED_TOKEN } from '~server/index'
+import { PLAIN_TOKEN } from '~server/seed/member'
 import { api } from '@/utils/api'
 import { maskMobile } from '../memberFormats'
 
@@ -61,11 +62,11 @@ describe('account cancellation, step 1', () => {
 })
 
 describe('account cancellation, step 3', () => {
-  async function step3(setup?: (app: TestApp) => void) {
+  /** Step 3 over settings and step 1; `token` names the member (the seeded one by default). */
+  async function step3(setup?: (app: TestApp) => void, token = SEEDED_TOKEN) {
     const app = await mountApp({
-      signedIn: true,
       noStart: true,
-      storage: { access_token: 'at', CALL_PHONE: 1 },
+      storage: { token, access_token: 'at', CALL_PHONE: 1 },
     })
     setup?.(app)
     await app.start()
@@ -76,8 +77,9 @@ describe('account cancellation, step 3', () => {
     return app
   }
 
+  // The member without money or orders: the server cancels that account.
   it('cancels after the confirmation, signs out and opens the SMS sign-in 1500 ms later', async () => {
-    const app = await step3()
+    const app = await step3(undefined, PLAIN_TOKEN)
     await app.tap('完成并退出禾舒')
     expect(app.dialog()?.textContent).toContain('确定注销账号么？')
     await app.confirmDialog()
@@ -90,7 +92,19 @@ describe('account cancellation, step 3', () => {
     expect(app.route()).toBe(STEP3.slice(1))
     await app.advance(100)
     expect(app.route()).toBe('pages/login/shortmsg')
-    expect(app.server.db.tokens.has(SEEDED_TOKEN)).toBe(false)
+    expect(app.server.db.tokens.has(PLAIN_TOKEN)).toBe(false)
+  })
+
+  it('mended fault: the member with money is refused, sees why and lands on the order list', async () => {
+    const app = await step3()
+    await app.tap('完成并退出禾舒')
+    await app.confirmDialog()
+    expect(app.calls(LOGOUT)).toHaveLength(1)
+    expect(app.lastToast()).toBe('账号余额未结清，请先提现后再注销')
+    await app.advance(1000)
+    expect(app.route()).toBe('pages/order/list')
+    expect(app.storage.get('token')).toBe(SEEDED_TOKEN)
+    expect(app.server.db.members.find((m) => m.id === 1)?.balance).toBe(1000)
   })
 
   it('takes the back key during the 1500 ms after "注销成功", so the member lands on the SMS sign-in', async () => {
@@ -166,7 +180,7 @@ describe('account cancellation, step 3', () => {
   })
 
   it('drops the timed sign-in when the screen is no longer on top', async () => {
-    const app = await step3()
+    const app = await step3(undefined, PLAIN_TOKEN)
     await app.tap('完成并退出禾舒')
     await app.confirmDialog()
     await app.push('/pages/my/about')
