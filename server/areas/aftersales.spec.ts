@@ -179,6 +179,20 @@ describe('complaints', () => {
   })
 
   it.each([
+    ['no text', { title: '', images: '/uploads/images/1.jpg' }, true],
+    ['no picture', { title: '技师迟到', images: '' }, true],
+    ['no text and no picture', { title: '', images: '' }, false],
+    ['only blanks and zero-width characters, and no picture', { title: ' \u200b\n', images: '' }, false],
+  ])('mended fault: a complaint with %s is taken: %s', (_case, fields, taken) => {
+    const { call, order, server } = setup()
+    const o = order(13)
+    const reply = call(M.complaintOrder, { order_id: o.id, ...fields })
+    expect(reply.code === 10000).toBe(taken)
+    if (!taken) expect(reply.msg).toBe('请填写投诉原因或上传图片')
+    expect(server.db.complaints.some((c) => c.order_id === o.id)).toBe(taken)
+  })
+
+  it.each([
     ['six pictures', '/1.jpg,/2.jpg,/3.jpg,/4.jpg,/5.jpg,/6.jpg'],
     ['a path leaving its folder', '/uploads/../secret'],
     ['a path with a blank', '/a b.jpg'],

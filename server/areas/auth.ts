@@ -4,6 +4,7 @@ import { api } from '../../src/utils/api'
 import { fail, ok, type Ctx, type ServerBuilder } from '../core'
 import type { MemberInfo } from '../../src/types'
 import { LOCAL_SMS_CODE, nextId, registerSeed, type Db, type MemberRow } from '../db'
+import { hasVisibleText } from '../text'
 
 export interface UploadRow {
   id: number
@@ -148,7 +149,10 @@ export default (s: ServerBuilder) => {
         row.gender = g
       } else {
         const t = text(v).trim()
-        if (k === 'nickname' && ([...t].length < 2 || [...t].length > 16)) return fail('昵称应为2-16个字符')
+        const length = [...t].length
+        // A nickname of invisible characters only counts as none.
+        if (k === 'nickname' && (length < 2 || length > 16 || !hasVisibleText(t)))
+          return fail('昵称应为2-16个字符')
         row[k] = t
       }
     }

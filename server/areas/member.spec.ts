@@ -68,6 +68,19 @@ describe('member centre stand-in', () => {
     ])
   })
 
+  it.each([
+    ['a text of 500 characters', { title: '建议', content: '好'.repeat(500) }, 10000, 'success'],
+    ['a text of 501 characters', { title: '建议', content: '好'.repeat(501) }, 400, '反馈内容不能超过500字'],
+    ['a title of 50 characters', { title: '题'.repeat(50), content: '很好用' }, 10000, 'success'],
+    ['a title of 51 characters', { title: '题'.repeat(51), content: '很好用' }, 400, '标题不能超过50字'],
+  ])('mended fault: a feedback with %s answers %s', (_case, body, code, msg) => {
+    const s = createServer()
+    const reply = call(s, 'POST', M.feedback, body)
+    expect(reply.code).toBe(code)
+    if (code !== 10000) expect(reply.msg).toBe(msg)
+    expect(s.db.feedback).toHaveLength(code === 10000 ? 1 : 0)
+  })
+
   it('cancels the account: its tokens stop working, its number signs up anew, a reset restores it', () => {
     const s = createServer()
     expect(call(s, 'POST', M.logout, {}, PLAIN_TOKEN).code).toBe(10000)

@@ -31,6 +31,9 @@ declare module '../db' {
 
 /** A feedback text shorter than this is refused, as the form's placeholder asks. */
 const FEEDBACK_MIN = 3
+/** The longest feedback text and title kept (the form counts characters but sets no limit). */
+export const FEEDBACK_MAX = 500
+export const FEEDBACK_TITLE_MAX = 50
 
 registerSeed((db) => {
   db.feedback = []
@@ -113,6 +116,8 @@ export default (s: ServerBuilder) => {
     const title = text(ctx.params.title)
     const content = text(ctx.params.content)
     if ([...content.trim()].length < FEEDBACK_MIN) return fail('反馈内容不能少于3个字')
+    if ([...content].length > FEEDBACK_MAX) return fail(`反馈内容不能超过${FEEDBACK_MAX}字`)
+    if ([...title].length > FEEDBACK_TITLE_MAX) return fail(`标题不能超过${FEEDBACK_TITLE_MAX}字`)
     ctx.db.feedback.push({
       id: nextId(ctx.db, 'feedback'),
       member_id: ctx.memberId!,
