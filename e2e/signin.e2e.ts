@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { baseUrl, overrideReply, phoneTest, resetServer, serverCalls, STORED_LOCATION } from './support'
+import {
+  baseUrl,
+  overrideReply,
+  phoneTest,
+  resetServer,
+  seenAuthorization,
+  serverCalls,
+  STORED_LOCATION,
+} from './support'
 import { api } from '../src/utils/api'
 import { LOCAL_SMS_CODE, SEEDED_MEMBER } from '../server/db'
 import { PLAIN_MEMBER } from '../server/seed/member'
@@ -40,15 +48,15 @@ phoneTest(
 
     // The home tab opened anew after the sign-in: its calls carry the new token, which the server knows.
     await page.waitForFunction(
-      async ([path, t]) => {
+      async ([path, seen]) => {
         const res = await fetch(`/__control/calls?path=${encodeURIComponent(path)}`)
         const calls = ((await res.json()) as { data: { headers: Record<string, string> }[] }).data
-        return calls.some((c) => c.headers.authorization === `Bearer ${t}`)
+        return calls.some((c) => c.headers.authorization === seen)
       },
-      [api.member.getBanner, token] as const,
+      [api.member.getBanner, seenAuthorization(token)] as const,
     )
     const later = (await serverCalls(api.member.getBanner)).filter(
-      (c) => c.headers.authorization === `Bearer ${token}`,
+      (c) => c.headers.authorization === seenAuthorization(token),
     )
     assert.equal(later[0]!.memberId, SEEDED_MEMBER.id)
     await phone.screenshot('signed-in-home')

@@ -16,7 +16,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { launchChromium } from '../scripts/chromium'
 import { SEEDED_TOKEN } from '../server/db'
 import { AT_BEIJING_WEST } from '../test/place'
-import { CONTROL } from '../server/areas/control'
+import { CONTROL, fingerprint } from '../server/areas/control'
 import type { ServerReply } from '../server/core'
 
 const url = process.env.KZ_E2E_URL
@@ -84,7 +84,13 @@ export interface SeenRequest {
   memberId: number | null
   status: number
 }
-/** The requests one endpoint received since the last reset. */
+/**
+ * An authorization header as `serverCalls` shows it: the log keeps a token's fingerprint, never
+ * the token, so tests compare fingerprints.
+ */
+export const seenAuthorization = (token: string) => `Bearer ${fingerprint(token)}`
+
+/** The requests one endpoint received since the last reset (without passwords, codes or tokens). */
 export async function serverCalls(path: string): Promise<SeenRequest[]> {
   const res = await fetch(`${baseUrl}${CONTROL.calls}?path=${encodeURIComponent(path)}`)
   return ((await res.json()) as { data: SeenRequest[] }).data

@@ -81,6 +81,8 @@ export type Handler = (ctx: Ctx) => ApiBody | ServerReply
 export interface EndpointOptions {
   /** Answers with or without a token (discovery endpoints). */
   public?: boolean
+  /** Asks for a member's token like the "/member/" endpoints, from a path outside them. */
+  member?: boolean
 }
 
 export interface Endpoint {
@@ -129,6 +131,16 @@ export interface StandInServer {
 /** How many requests the log keeps, the latest. */
 export const LOG_LIMIT = 2000
 
+/** The longest text an API field takes (characters); the fields' own rules may ask for less. */
+export const MAX_TEXT_CHARS = 1000
+
+/** True when a value holds a text longer than the field limit, at any depth. */
+function holdsLongText(v: unknown, depth = 0): boolean {
+  if (typeof v === 'string') return v.length > MAX_TEXT_CHARS && [...v].length > MAX_TEXT_CHARS
+  if (!v || typeof v !== 'object' || depth > 8) return false
+  return Object.values(v).some((x) => holdsLongText(x, depth + 1))
+}
+
 export function createStandInServer(areas: Area[], options: { now?: () => number } = {}): StandInServer {
   const endpoints = new Map<string, Endpoint>()
   const overrides = new Map<string, Override>()
@@ -159,9 +171,15 @@ export function createStandInServer(areas: Area[], options: { now?: () => number
       try {
         reply = answer(ctx, token, !!session)
       } catch (error) {
-        reply = { status: 500, body: { code: 500, msg: `server error: ${(error as Error).message}` } }
+        // The reply says nothing of the server's insides; the process's own log does.
+        console.error(`stand-in server: ${req.method} ${path}:`, error)
+        reply = { status: 500, body: { code: 500, msg: '服务器内部错误' } }
       }
-      server.log.push({ ...req, path, memberId, reply, at: now() })
+      // The log keeps what a file was, not its bytes.
+      const files = req.files
+        ? Object.fromEntries(Object.entries(req.files).map(([k, { bytes: _b, ...f }]) => [k, f]))
+        : undefined
+      server.log.push({ ...req, ...(files ? { files } : {}), path, memberId, reply, at: now() })
       // A long local run keeps only the latest requests.
       if (server.log.length > LOG_LIMIT) server.log.splice(0, server.log.length - LOG_LIMIT)
       return reply
@@ -215,12 +233,14 @@ export function createStandInServer(areas: Area[], options: { now?: () => number
     if (ep.method !== 'ANY' && ep.method !== ctx.req.method.toUpperCase()) {
       return { status: 405, body: { code: 405, msg: `method not allowed: ${ctx.req.method}` } }
     }
-    if (!ep.options.public && path.startsWith('/api/v1/member/')) {
+    if (!ep.options.public && (path.startsWith('/api/v1/member/') || ep.options.member)) {
       // The token rule: no token is a plain refusal, an unknown or expired one is 70777.
       if (!token) return { status: 200, body: fail('请先登录', 401) }
       if (ctx.memberId === null)
         return { status: 200, body: fail(knownToken ? '登录已过期' : '登录失效', 70777) }
     }
+    if (!path.startsWith('/__control/') && holdsLongText(ctx.params))
+      return { status: 200, body: fail(`内容不能超过${MAX_TEXT_CHARS}字`) }
     const v = ep.handler(ctx)
     return isReply(v) ? v : { status: 200, body: v }
   }

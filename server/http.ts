@@ -32,6 +32,27 @@ const CORS = {
   'access-control-allow-methods': 'GET, POST, OPTIONS',
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8'
+
+/** The app's pages may not be framed by any site. */
+const PAGE_HEADERS = { 'content-security-policy': "frame-ancestors 'none'" }
+
+/** The control endpoints of local runs (reset, overrides, the request log, the outside world). */
+const isControl = (pathname: string) => pathname.startsWith('/__control/')
+
+/**
+ * The API answers any origin, as the real one does; the control endpoints only the app's own
+ * (their replies carry no CORS header, so no other page reads them). A browser names the page
+ * behind a request in `Origin`, or at least marks it as another site's in `Sec-Fetch-Site`;
+ * a request without either (the tests' own, from node) is no page's.
+ */
+function foreignToControl(req: IncomingMessage, ownOrigin: string): boolean {
+  const origin = req.headers.origin
+  if (origin !== undefined && origin !== ownOrigin) return true
+  const site = req.headers['sec-fetch-site']
+  return site === 'cross-site' || site === 'same-site'
+}
+
 const HUES = [268, 200, 330, 24, 160, 220]
 
 /**
@@ -47,8 +68,12 @@ function placeholderPicture(path: string): string {
 
 /** Request bodies above this many bytes get 413 (a picture upload fits well under it). */
 export const MAX_BODY_BYTES = 10 * 1024 * 1024
+/** A JSON body (every request but an upload) above this many bytes gets 413. */
+export const MAX_JSON_BYTES = 64 * 1024
 
 class BodyTooLarge extends Error {}
+/** A request the server cannot read: a path that is no URL, a body that is no JSON or no form. */
+class BadRequest extends Error {}
 
 async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   if (Number(req.headers['content-length'] ?? 0) > limit) throw new BodyTooLarge()
@@ -65,16 +90,21 @@ async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
 async function toServerRequest(req: IncomingMessage, url: URL, limit: number): Promise<ServerRequest> {
   const headers: Record<string, string> = {}
   for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v
-  const raw = await readBody(req, limit)
+  const type = headers['content-type'] ?? ''
+  const multipart = type.startsWith('multipart/form-data')
+  const raw = await readBody(req, multipart ? limit : Math.min(limit, MAX_JSON_BYTES))
   let body: Record<string, any> = {}
   let files: Record<string, FileUpload> | undefined
-  const type = headers['content-type'] ?? ''
-  if (type.startsWith('multipart/form-data')) {
+  if (multipart) {
     const form = await new Request('http://local/', {
       method: 'POST',
       headers: { 'content-type': type },
       body: new Uint8Array(raw),
-    }).formData()
+    })
+      .formData()
+      .catch(() => {
+        throw new BadRequest()
+      })
     files = {}
     for (const [k, v] of form.entries()) {
       if (typeof v === 'string') body[k] = v
@@ -82,12 +112,13 @@ async function toServerRequest(req: IncomingMessage, url: URL, limit: number): P
         files[k] = { name: v.name, type: v.type, size: v.size, bytes: new Uint8Array(await v.arrayBuffer()) }
     }
   } else if (raw.length) {
+    let parsed: unknown
     try {
-      const parsed = JSON.parse(raw.toString('utf8'))
-      if (parsed && typeof parsed === 'object') body = parsed
+      parsed = JSON.parse(raw.toString('utf8'))
     } catch {
-      body = {}
+      throw new BadRequest()
     }
+    if (parsed && typeof parsed === 'object') body = parsed as Record<string, any>
   }
   return {
     method: req.method ?? 'GET',
@@ -111,11 +142,27 @@ async function serveStatic(
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
     const { data, headers } = await readEncoded(file, acceptEncoding)
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', ...headers })
+    const type = TYPES[extname(file)] ?? 'application/octet-stream'
+    res.writeHead(200, {
+      'content-type': type,
+      ...(type.startsWith('text/html') ? PAGE_HEADERS : {}),
+      ...headers,
+    })
     res.end(data)
     return true
   } catch {
     return false
+  }
+}
+
+/** The request's URL, with its path decoded once to be sure it is one. */
+function readUrl(target: string | undefined, host: string): URL {
+  try {
+    const url = new URL(target ?? '/', `http://${host}`)
+    decodeURIComponent(url.pathname)
+    return url
+  } catch {
+    throw new BadRequest()
   }
 }
 
@@ -137,9 +184,19 @@ export async function listen(
 ): Promise<HttpStandIn> {
   const core = options.core ?? createServer()
   const host = options.host ?? '127.0.0.1'
+  let ownOrigin = ''
   const server = createHttpServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', `http://${host}`)
+    let cors: Record<string, string> = CORS
     try {
+      const url = readUrl(req.url, host)
+      if (isControl(url.pathname)) {
+        cors = {}
+        if (req.method === 'OPTIONS' || foreignToControl(req, ownOrigin)) {
+          res.writeHead(403, { 'content-type': JSON_TYPE })
+          res.end(JSON.stringify({ code: 403, msg: '控制接口只接受本应用的请求' }))
+          return
+        }
+      }
       if (req.method === 'OPTIONS') {
         res.writeHead(204, CORS)
         res.end()
@@ -166,7 +223,7 @@ export async function listen(
             return
         }
         if (url.pathname.startsWith('/uploads/')) {
-          res.writeHead(200, { ...CORS, 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
+          res.writeHead(200, { ...cors, 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
           res.end(placeholderPicture(url.pathname))
           return
         }
@@ -179,29 +236,31 @@ export async function listen(
       }
       const text = reply.raw !== undefined ? String(reply.raw) : JSON.stringify(reply.body ?? {})
       res.writeHead(reply.status, {
-        ...CORS,
-        'content-type':
-          reply.raw !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+        ...cors,
+        'content-type': reply.raw !== undefined ? 'text/plain; charset=utf-8' : JSON_TYPE,
         ...(reply.headers ?? {}),
       })
       res.end(text)
     } catch (error) {
-      if (error instanceof BodyTooLarge && !res.headersSent) {
-        res.writeHead(413, {
-          ...CORS,
-          'content-type': 'application/json; charset=utf-8',
-          connection: 'close',
-        })
-        res.end(JSON.stringify({ code: 413, msg: '请求体过大' }))
-        return
-      }
       // A reply that failed half-way cannot be mended: drop the connection, keep the server.
       if (res.headersSent) {
         res.destroy()
         return
       }
-      res.writeHead(500, { ...CORS, 'content-type': 'application/json; charset=utf-8' })
-      res.end(JSON.stringify({ code: 500, msg: String(error) }))
+      // The replies say what was wrong with the request, never what went wrong inside.
+      if (error instanceof BodyTooLarge) {
+        res.writeHead(413, { ...cors, 'content-type': JSON_TYPE, connection: 'close' })
+        res.end(JSON.stringify({ code: 413, msg: '请求体过大' }))
+        return
+      }
+      if (error instanceof BadRequest) {
+        res.writeHead(400, { ...cors, 'content-type': JSON_TYPE })
+        res.end(JSON.stringify({ code: 400, msg: '请求格式错误' }))
+        return
+      }
+      console.error(`stand-in server: ${req.method} ${req.url}:`, error)
+      res.writeHead(500, { ...cors, 'content-type': JSON_TYPE })
+      res.end(JSON.stringify({ code: 500, msg: '服务器内部错误' }))
     }
   })
   await new Promise<void>((ok, fail) => {
@@ -213,10 +272,11 @@ export async function listen(
   })
   const addr = server.address()
   const port = typeof addr === 'object' && addr ? addr.port : options.port
+  ownOrigin = `http://${host}:${port}`
   return {
     server,
     core,
-    url: `http://${host}:${port}`,
+    url: ownOrigin,
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections?.()

@@ -126,4 +126,15 @@ describe('member record, configuration and uploads', () => {
     expect(s.db.uploads).toEqual([expect.objectContaining({ path: res.data, member_id: 1, size: 12 })])
     expect(call(s, 'POST', api.common.uploadImage, {}, SEEDED_TOKEN).code).toBe(400)
   })
+
+  it.each([
+    ['no token', undefined, 401],
+    ['an unknown token', 'made-up', 70777],
+    ['an expired token', EXPIRED_TOKEN, 70777],
+  ])('mended fault: refuses an upload with %s and stores nothing', (_case, token, code) => {
+    const s = createServer()
+    const file = { file: { name: 'a.png', type: 'image/png', size: 12 } }
+    expect(call(s, 'POST', api.common.uploadImage, {}, token, file).code).toBe(code)
+    expect(s.db.uploads).toEqual([])
+  })
 })

@@ -163,23 +163,28 @@ export default (s: ServerBuilder) => {
     ok({ info: { treaty: { ...(ctx.db.treaty ?? TREATY) }, config: { is_online: 1 } } }),
   )
 
-  s.post(api.common.uploadImage, (ctx) => {
-    const file = ctx.req.files?.file
-    if (!file) return fail('请选择要上传的图片')
-    if (file.type && !file.type.startsWith('image/')) return fail('只能上传图片')
-    const id = nextId(ctx.db, 'uploads')
-    const ext = /\.(png|jpe?g|gif|webp)$/i.exec(file.name)?.[0]?.toLowerCase() ?? '.jpg'
-    const stored = `/uploads/images/${id}${ext}`
-    ctx.db.uploads.push({
-      id,
-      member_id: ctx.memberId,
-      name: file.name,
-      type: file.type,
-      size: file.size,
-      path: stored,
-      bytes: file.bytes,
-      at: ctx.now(),
-    })
-    return ok(stored, '上传成功')
-  })
+  // Only a member uploads: the stored picture is the member's.
+  s.post(
+    api.common.uploadImage,
+    (ctx) => {
+      const file = ctx.req.files?.file
+      if (!file) return fail('请选择要上传的图片')
+      if (file.type && !file.type.startsWith('image/')) return fail('只能上传图片')
+      const id = nextId(ctx.db, 'uploads')
+      const ext = /\.(png|jpe?g|gif|webp)$/i.exec(file.name)?.[0]?.toLowerCase() ?? '.jpg'
+      const stored = `/uploads/images/${id}${ext}`
+      ctx.db.uploads.push({
+        id,
+        member_id: ctx.memberId,
+        name: file.name,
+        type: file.type,
+        size: file.size,
+        path: stored,
+        bytes: file.bytes,
+        at: ctx.now(),
+      })
+      return ok(stored, '上传成功')
+    },
+    { member: true },
+  )
 }

@@ -73,6 +73,7 @@ describe('member centre stand-in', () => {
     ['a text of 501 characters', { title: '建议', content: '好'.repeat(501) }, 400, '反馈内容不能超过500字'],
     ['a title of 50 characters', { title: '题'.repeat(50), content: '很好用' }, 10000, 'success'],
     ['a title of 51 characters', { title: '题'.repeat(51), content: '很好用' }, 400, '标题不能超过50字'],
+    ['a text of 20000 characters', { title: '', content: 'x'.repeat(20_000) }, 400, '内容不能超过1000字'],
   ])('mended fault: a feedback with %s answers %s', (_case, body, code, msg) => {
     const s = createServer()
     const reply = call(s, 'POST', M.feedback, body)
