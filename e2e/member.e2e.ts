@@ -117,7 +117,9 @@ phoneTest(
     await page.goBack()
     await tapAndWait(phone, '用户协议', 'pages/my/xieyi')
     await phone.top().getByText('欢迎使用禾舒上门推拿按摩在线约单平台', { exact: false }).waitFor()
+    // One back at a time: the app takes each back before the next (a second one too early leaves it).
     await page.goBack()
+    await phone.waitForRoute('pages/my/setting/setting')
     await page.goBack()
     await phone.waitForRoute('pages/home/my')
     await my(phone).locator('.kz-my__nickname', { hasText: '小禾😀' }).waitFor()
