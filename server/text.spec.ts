@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { api } from '../src/utils/api'
 import { createServer, SEEDED_TOKEN } from './index'
-import { hasVisibleText } from './text'
+import { isEmptyText } from './text'
 
 /** Texts that draw nothing, each long enough for any field's minimum length. */
 const INVISIBLE: Array<[string, string]> = [
@@ -11,13 +11,13 @@ const INVISIBLE: Array<[string, string]> = [
   ['blanks between zero-width characters', '\u200b \u3000\u00a0\u200b\t\u200b'],
 ]
 
-describe('visible text', () => {
-  it.each(INVISIBLE)('%s hold none', (_case, text) => {
-    expect(hasVisibleText(text)).toBe(false)
+describe('empty text', () => {
+  it.each(INVISIBLE)('%s are empty', (_case, text) => {
+    expect(isEmptyText(text)).toBe(true)
   })
 
-  it.each([['张三'], ['pay@hs.cn'], ['\u202e张三'], ['小禾😀'], ['👨\u200d👩']])('%s holds some', (text) => {
-    expect(hasVisibleText(text)).toBe(true)
+  it.each([['张三'], ['pay@hs.cn'], ['\u202e张三'], ['小禾😀'], ['👨\u200d👩']])('%s is not', (text) => {
+    expect(isEmptyText(text)).toBe(false)
   })
 })
 

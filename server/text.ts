@@ -1,17 +1,10 @@
 // What the stand-in server counts as text a member typed.
+import { showsNothing } from '../src/utils/formChecker'
 
 /**
- * Characters that draw nothing: blanks and separators, control characters and format characters
- * (zero-width spaces and joiners, bidi overrides and isolates, the byte-order mark).
+ * True when a text holds nothing a reader would see: it is empty, blank, or made only of control
+ * and format characters (zero-width marks and joiners, bidi overrides and isolates) and blanks.
  */
-const INVISIBLE = /[\s\p{Z}\p{Cc}\p{Cf}]/gu
-
-/** The text without the characters that draw nothing: what a reader of it would see. */
-export function visibleText(v: string): string {
-  return v.replace(INVISIBLE, '')
-}
-
-/** True when a text holds at least one character that is drawn. */
-export function hasVisibleText(v: unknown): boolean {
-  return typeof v === 'string' && visibleText(v) !== ''
+export function isEmptyText(v: string): boolean {
+  return v.trim() === '' || showsNothing(v)
 }

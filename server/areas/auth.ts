@@ -4,7 +4,7 @@ import { api } from '../../src/utils/api'
 import { fail, ok, type Ctx, type ServerBuilder } from '../core'
 import type { MemberInfo } from '../../src/types'
 import { LOCAL_SMS_CODE, nextId, registerSeed, type Db, type MemberRow } from '../db'
-import { hasVisibleText } from '../text'
+import { isEmptyText } from '../text'
 
 export interface UploadRow {
   id: number
@@ -151,7 +151,7 @@ export default (s: ServerBuilder) => {
         const t = text(v).trim()
         const length = [...t].length
         // A nickname of invisible characters only counts as none.
-        if (k === 'nickname' && (length < 2 || length > 16 || !hasVisibleText(t)))
+        if (k === 'nickname' && (length < 2 || length > 16 || isEmptyText(t)))
           return fail('昵称应为2-16个字符')
         row[k] = t
       }

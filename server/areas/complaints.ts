@@ -4,7 +4,7 @@ import { api } from '../../src/utils/api'
 import { fail, ok, type Area, type Ctx } from '../core'
 import { nextId, registerSeed, type Db } from '../db'
 import { formatServerDateTime } from '../clock'
-import { hasVisibleText } from '../text'
+import { isEmptyText } from '../text'
 import { addOrderLog, findMemberOrder, OrderRole, type OrderRow } from './orders'
 
 /** A complaint as the store keeps it. */
@@ -112,7 +112,7 @@ const area: Area = (s) => {
     const paths = images === '' ? [] : images.split(',')
     if (paths.length > MAX_PICTURES) return fail(`最多上传${MAX_PICTURES}张图片`)
     if (paths.some((p) => !PICTURE_PATH.test(p) || p.includes('..'))) return fail('图片格式不正确')
-    if (!hasVisibleText(title) && paths.length === 0) return fail('请填写投诉原因或上传图片')
+    if (isEmptyText(title) && paths.length === 0) return fail('请填写投诉原因或上传图片')
     addComplaint(ctx.db, o, ctx.now(), title, images)
     addOrderLog(ctx.db, o, ctx.now(), OrderRole.member, '用户发起投诉')
     return ok({}, '投诉成功')

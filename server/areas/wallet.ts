@@ -11,7 +11,7 @@ import { fail, ok, type Area, type Ctx } from '../core'
 import { nextId, registerSeed, type Db } from '../db'
 import { addBalanceLog, balanceLogOf } from '../balanceLog'
 import { formatServerDateTime } from '../clock'
-import { hasVisibleText } from '../text'
+import { isEmptyText } from '../text'
 
 export const BALANCE_NOT = 11010
 export const MIN_WITHDRAWAL = 100
@@ -152,8 +152,8 @@ const area: Area = (s) => {
     const name = typeof ctx.params.ali_name === 'string' ? ctx.params.ali_name.trim() : ''
     const account = typeof ctx.params.ali_account === 'string' ? ctx.params.ali_account.trim() : ''
     // A text of invisible characters only is no name and no account.
-    if ([...name].length < 2 || !hasVisibleText(name)) return fail('支付宝姓名至少2个字符')
-    if ([...account].length < 6 || !hasVisibleText(account)) return fail('支付宝账号至少6个字符')
+    if ([...name].length < 2 || isEmptyText(name)) return fail('支付宝姓名至少2个字符')
+    if ([...account].length < 6 || isEmptyText(account)) return fail('支付宝账号至少6个字符')
     let row = accountOf(ctx.db, ctx.memberId)
     if (!row) {
       row = {
