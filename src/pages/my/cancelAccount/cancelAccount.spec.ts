@@ -108,7 +108,7 @@ describe('account cancellation, step 3', () => {
   })
 
   it('takes the back key during the 1500 ms after "注销成功", so the member lands on the SMS sign-in', async () => {
-    const app = await step3()
+    const app = await step3(undefined, PLAIN_TOKEN)
     await app.tap('完成并退出禾舒')
     await app.confirmDialog()
     await app.advance(500)

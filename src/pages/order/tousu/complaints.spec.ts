@@ -99,6 +99,8 @@ describe('the complaint form', () => {
 
   it('locks "提交" after a success only until the form is shown again', async () => {
     const { app } = await openForm()
+    // The server takes a complaint with a text or a picture.
+    await app.type('.kz-complaint-form__text', '技师迟到')
     await app.tap('提交')
     await app.tap('提交')
     await app.advance(1000)
