@@ -89,7 +89,9 @@ function createView(el: HTMLElement, options: MapViewOptions, tiles: string): Ma
       L.marker([Number(m.latitude), Number(m.longitude)], {
         icon: markerIcon(L, m),
         title: m.title ?? '',
+        // A marker answers no tap: no Tab stop either.
         interactive: false,
+        keyboard: false,
       }).addTo(layer)
     }
   }

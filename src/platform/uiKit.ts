@@ -8,6 +8,8 @@ import {
   showDialog,
   showLoadingToast,
   showToast,
+  type DialogOptions,
+  type ToastOptions as KitToastOptions,
   type ToastWrapperInstance,
 } from 'vant'
 import 'vant/es/toast/style/index'
@@ -57,6 +59,12 @@ export function createKitUi(): Ui {
       true,
     )
 
+  // The kit points its dialog's name at an id made of the title's text, which names nothing: the
+  // dialog carries its name itself (its title, or the line it asks).
+  // A toast tells and asks nothing: a status line, read out when it shows, not a dialog.
+  const STATUS = { role: 'status', 'aria-live': 'polite' } as KitToastOptions
+  const named = (label: string) => ({ 'aria-label': label || undefined }) as DialogOptions
+
   const ui: Ui = {
     toast(text, options: ToastOptions = {}) {
       message?.close()
@@ -66,6 +74,7 @@ export function createKitUi(): Ui {
         type,
         duration: options.duration ?? TOAST_MS,
         className: 'kz-toast',
+        ...STATUS,
       })
     },
     modal(o: ModalOptions): Promise<ModalResult> {
@@ -78,6 +87,7 @@ export function createKitUi(): Ui {
         cancelButtonText: o.cancelText ?? '取消',
         className: 'kz-modal',
         closeOnPopstate: false,
+        ...named(o.title || o.content || ''),
       }).then(
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),
@@ -89,6 +99,7 @@ export function createKitUi(): Ui {
         confirmButtonText: '确定',
         className: 'kz-alert',
         closeOnPopstate: false,
+        ...named(text),
       }).then(
         () => undefined,
         () => undefined,
@@ -101,6 +112,7 @@ export function createKitUi(): Ui {
         forbidClick: blockTouches,
         duration: 0,
         className: 'kz-loading',
+        ...STATUS,
       })
     },
     hideLoading() {
@@ -137,6 +149,8 @@ export function createKitUi(): Ui {
               closeOnPopstate: false,
               teleport: undefined,
               class: 'kz-action-sheet',
+              // A sheet without a title is named by the first line it offers.
+              'aria-label': items[0],
               'onUpdate:show': (v: boolean) => {
                 if (!v) finish(-1)
               },

@@ -75,6 +75,15 @@ export function attachBrowser(engine: Engine, win: Window = window) {
     },
     { flush: 'sync' },
   )
+  // The page's title is the title of the screen on top; a screen without one shows the page's own.
+  const pageTitle = win.document.title
+  const stopTitle = watch(
+    () => engine.top()?.ctx?.title?.value,
+    (title) => {
+      win.document.title = String(title ?? '').trim() || pageTitle
+    },
+    { immediate: true },
+  )
   win.addEventListener('popstate', onPop)
   win.addEventListener('keydown', onKey)
   win.document.addEventListener('visibilitychange', onVisibility)
@@ -93,6 +102,7 @@ export function attachBrowser(engine: Engine, win: Window = window) {
     },
     detach() {
       stopWatch()
+      stopTitle()
       win.removeEventListener('popstate', onPop)
       win.removeEventListener('keydown', onKey)
       win.document.removeEventListener('visibilitychange', onVisibility)
