@@ -11,6 +11,7 @@ import { AppShell, asNavigator, createEngine } from '@/platform/pages'
 import { attachBrowser } from '@/platform/pages/browser'
 import { appConfig, loadAhead } from '@/pages'
 import { App } from '@/App'
+import { installControlKeys } from '@/components/kz-control/control'
 
 // The home tab's first data, asked for by the page while this code downloaded.
 const early = pageEarlyReplies()
@@ -28,6 +29,8 @@ const engine = createEngine(appConfig, {
 })
 installPlatform({ nav: asNavigator(engine) })
 
+// Enter and Space on every control that is one by its role (the app's and the kit's).
+installControlKeys()
 const app = createApp(AppShell, { engine })
 app.config.errorHandler = (error, _vm, info) => console.error(`[render] ${info}`, error)
 app.mount('#app')

@@ -80,7 +80,7 @@ describe('review lists', () => {
     const app = await openList('/pages/store/usercomment?sid=1', (a) =>
       a.server.override(LIST, ok({ info: [review(1, { score: 3 })] })),
     )
-    expect(app.all('.kz-comments__row .van-rate__icon--full')).toHaveLength(3)
+    expect(app.all('.kz-comments__row .kz-rating__star--full')).toHaveLength(3)
   })
 
   it('asks for the next page at every bottom reach, also after an empty one', async () => {
@@ -148,7 +148,7 @@ describe('review lists', () => {
     await app.tap('差评')
     // The screen asked for the low scores; the server's answer is drawn as it came.
     expect(sent(app).at(-1)).toMatchObject({ type: 4, merchant_id: '1', page: 1 })
-    const stars = app.all('.kz-comments__row').map((r) => r.querySelectorAll('.van-rate__icon--full').length)
+    const stars = app.all('.kz-comments__row').map((r) => r.querySelectorAll('.kz-rating__star--full').length)
     expect(stars.length).toBeGreaterThan(0)
     expect(stars.every((n) => n <= 2)).toBe(true)
   })

@@ -46,4 +46,31 @@ describe('kz-star', () => {
     expect(lit(w)).toBe(6)
     expect(w.emitted('change')).toBeUndefined()
   })
+
+  it('is a named radio group: the chosen star checked and the one Tab stop, arrows move the choice', async () => {
+    const w = mount(KzStar, { props: { starnum: 3, label: '综合评价' }, attachTo: document.body })
+    expect(w.attributes('role')).toBe('radiogroup')
+    expect(w.attributes('aria-label')).toBe('综合评价')
+    const stars = () => w.findAll('[role="radio"]')
+    expect(stars().map((s) => s.attributes('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'true',
+      'false',
+      'false',
+    ])
+    expect(stars().map((s) => s.attributes('tabindex'))).toEqual(['-1', '-1', '0', '-1', '-1'])
+    await stars()[2]!.trigger('keydown', { key: 'ArrowRight' })
+    expect(lit(w)).toBe(4)
+    expect(document.activeElement).toBe(stars()[3]!.element)
+    expect(w.emitted('change')).toEqual([[4]])
+    w.unmount()
+  })
+
+  it('that cannot be set is one picture of its score, with no Tab stop', () => {
+    const w = mount(KzStar, { props: { starnum: 4, cantap: false } })
+    expect(w.attributes('role')).toBe('img')
+    expect(w.attributes('aria-label')).toBe('评分 4')
+    expect(w.find('[tabindex]').exists()).toBe(false)
+  })
 })

@@ -77,7 +77,7 @@ describe('technician choice', () => {
 
   it('shows five filled stars whatever the score, the picture suffix and the next free slot', async () => {
     const app = await open([row({ score: 1 })])
-    expect(app.all('.van-rate__item .van-icon-star').length).toBe(5)
+    expect(app.all('.kz-rating .van-icon-star').length).toBe(5)
     expect(app.find('.kz-select-technician__avatar').getAttribute('src')).toBe(
       'http://api.test/uploads/technician/1.png@reset_210x300',
     )

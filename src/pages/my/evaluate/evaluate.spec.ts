@@ -83,7 +83,9 @@ describe('my reviews', () => {
       [1, 3],
       [4, 1],
     ])
-    const stars = app.all('.kz-evaluate__card').map((c) => c.querySelectorAll('.van-rate__icon--full').length)
+    const stars = app
+      .all('.kz-evaluate__card')
+      .map((c) => c.querySelectorAll('.kz-rating__star--full').length)
     expect(stars.length).toBeGreaterThan(0)
     expect(stars.every((n) => n <= 2)).toBe(true)
   })

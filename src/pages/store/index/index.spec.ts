@@ -98,7 +98,7 @@ describe('shop detail', () => {
 
   it('opens the reviews of this shop once per tap, anywhere on the row', async () => {
     const app = await openShop(3)
-    await app.tap('.kz-store__reviews .van-rate')
+    await app.tap('.kz-store__reviews .kz-rating')
     await vi.waitFor(() => expect(topUrl(app)).toBe('pages/store/usercomment?sid=3'))
     expect(app.routes()).toHaveLength(2)
   })
