@@ -12,6 +12,7 @@
 // and for the kit's own parts that carry such a role and a Tab stop (its cells, tabs, radios, tick
 // boxes, switches, keys) but answer no key. A key on a field, a button or a link is the browser's.
 import type { Directive } from 'vue'
+import type { OverlayProps } from 'vant'
 
 export type ControlRole = 'button' | 'link' | 'tab' | 'checkbox' | 'radio' | 'switch' | 'option'
 
@@ -154,3 +155,13 @@ function fieldName(el: HTMLElement, { value }: { value: string }) {
   const field = el.matches('input, textarea') ? el : el.querySelector('input, textarea')
   if (field) setAttr(field as HTMLElement, 'aria-label', value || undefined)
 }
+
+/**
+ * The name of a popup of the kit (its title, or the first line it asks) and of the shade around
+ * it, which closes it on a tap: `<VanPopup v-bind="popupNames('选择日期')">`.
+ */
+export const popupNames = (name: string) => ({
+  'aria-label': name,
+  // The kit hands these on to the shade's element as they are.
+  overlayProps: { 'aria-label': '关闭' } as Partial<OverlayProps>,
+})
