@@ -59,32 +59,13 @@ export const PRESCRIBED: PrescribedColour[] = [
 ]
 
 /**
- * Checks still being brought to every screen: the names, roles and nesting of controls, headings,
- * landmarks and the focus mark. Their findings are printed, not failed; each leaves this list once
- * it holds everywhere, and the list ends empty.
+ * Checks still being brought to every screen: contrast, target sizes and text at 200 % zoom. Their
+ * findings are printed, not failed; each leaves this list once it holds everywhere, and the list
+ * ends empty.
  */
 const NOT_YET_ENFORCED = {
-  rules: new Set([
-    'aria-toggle-field-name',
-    'nested-interactive',
-    'button-name',
-    'label',
-    'aria-command-name',
-    'scrollable-region-focusable',
-    'aria-valid-attr-value',
-    'aria-prohibited-attr',
-    'aria-dialog-name',
-    'empty-heading',
-    'region',
-    'focus-mark',
-    // Contrast, target sizes and text at 200 % zoom.
-    'color-contrast',
-    'target-size',
-    'small-targets',
-    'zoom-200',
-  ]),
-  /** Read-only ratings still drawn with the kit's rating control, whose stars take focus. */
-  targets: ['.van-rate--readonly .van-rate__item'],
+  rules: new Set(['color-contrast', 'target-size', 'small-targets', 'zoom-200']),
+  targets: [] as string[],
 }
 const enforced = (rule: string) => !NOT_YET_ENFORCED.rules.has(rule)
 
