@@ -2,6 +2,7 @@
 // stop of a tab screen) and Enter, from each of the four tabs to its main screens. Every stop on
 // the way shows the focus mark.
 import assert from 'node:assert/strict'
+import { PLACEHOLDER_KEFU_PHONE } from '../scripts/app-build'
 import { STORED_LOCATION, phoneTest, type Phone } from './support'
 
 const MEMBER = { signedIn: true, storage: STORED_LOCATION }
@@ -133,6 +134,15 @@ phoneTest(
 phoneTest(
   'the member tab: Enter opens the wallet, each entry and the settings; the wallet its three rows',
   async (phone) => {
+    // The browser's dialler clicks a tel: link; keep the number instead of leaving the page.
+    await phone.page.addInitScript(() => {
+      const click = HTMLAnchorElement.prototype.click
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        if (!this.href.startsWith('tel:')) return click.call(this)
+        ;(window as any).dialled = [...((window as any).dialled ?? []), this.href]
+      }
+    })
+    await phone.open()
     await toTab(phone, '我的', 'pages/home/my')
     await enter(phone, '.kz-my__balance', undefined, 'pages/my/qianbao/qianbao')
     await openEach(phone, '.kz-wallet__link', 'pages/my/qianbao/qianbao', [
@@ -149,11 +159,14 @@ phoneTest(
       ['投诉中心', 'pages/order/tousu/tousu'],
       ['我的退款', 'pages/order/tuikuan/tuikuan'],
     ])
-    // Without a service number set, the phone entry answers as its tap does.
+    // The phone entry dials, as its tap does.
     await tabTo(phone, '.kz-my__entry', '联系客服')
     await phone.page.keyboard.press('Enter')
-    await phone.page.locator('.kz-toast', { hasText: '暂未开放！' }).waitFor()
+    await phone.page.waitForFunction(() => (window as any).dialled?.length === 1)
+    assert.deepEqual(await phone.page.evaluate(() => (window as any).dialled), [
+      `tel:${PLACEHOLDER_KEFU_PHONE}`,
+    ])
     await enter(phone, '.kz-my__nickname', undefined, 'pages/my/setting/setting')
   },
-  MEMBER,
+  { ...MEMBER, noOpen: true },
 )
