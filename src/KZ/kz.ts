@@ -183,7 +183,7 @@ export function createKzJs(open: () => boolean = () => true) {
     back(delta?: number): void {
       quiet(platform.nav.back(delta ? delta : 1))
     },
-    getHttpUrl(path: string): string {
+    getHttpUrl(path: unknown): string {
       const p = path == null ? '' : String(path)
       if (p.startsWith('http://') || p.startsWith('https://')) return p
       return env.base_url + p
@@ -316,13 +316,8 @@ export function createKzJs(open: () => boolean = () => true) {
       return JSON.stringify(record) === '{}'
     },
     /** Metres between two points on a sphere of radius 6378.137 km, rounded to 10 m. */
-    getDistance(
-      lat1: number | string,
-      lng1: number | string,
-      lat2: number | string,
-      lng2: number | string,
-    ): number {
-      const rad = (deg: number | string) => (Number(deg) * Math.PI) / 180
+    getDistance(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): number {
+      const rad = (deg: unknown) => (Number(deg) * Math.PI) / 180
       const p1 = rad(lat1)
       const p2 = rad(lat2)
       const dp = p1 - p2

@@ -5,8 +5,8 @@
 // one of those re-reads has been answered. A refusal the server could word stays a refusal.
 import { readonly, ref, type Ref } from 'vue'
 import type { KzClient } from '@/utils/config'
-import { isRecord, isUnknownOutcome, payload, type KzResult } from '@/utils/reply'
-import type { ReplyOf } from '@/utils/apiReplies'
+import { isUnknownOutcome, type KzResult } from '@/utils/reply'
+import * as orders from '@/client/orders'
 import type { Order } from '@/types'
 import { useOnce } from './useOnce'
 
@@ -95,14 +95,7 @@ export function useMoneyAction(
  */
 export async function readOrder(kz: KzClient, id: unknown, quiet = true): Promise<Partial<Order> | null> {
   try {
-    const res = await kz.request<ReplyOf<'orderDetail'>>({
-      url: kz.api.member.orderDetail,
-      method: 'GET',
-      data: { id },
-      quiet,
-    })
-    const order: unknown = payload<ReplyOf<'orderDetail'>>(res).orderInfo
-    return isRecord(order) ? (order as Partial<Order>) : null
+    return await orders.order(kz, id, { quiet })
   } catch {
     return null
   }

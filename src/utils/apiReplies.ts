@@ -3,12 +3,15 @@
 // Every field may still be missing or null in a reply: read them with the guards of `./reply`.
 import type {
   BalanceLog,
+  Banner,
+  Captcha,
   CarPriceReply,
   CashAccount,
   CashRecord,
   CodeSignIn,
   CollectItem,
   Comment,
+  Complaint,
   ComplaintListItem,
   Goods,
   GoodsListItem,
@@ -23,6 +26,7 @@ import type {
   OrderStatusSnapshot,
   PasswordSignIn,
   PayInfo,
+  RecommendTechnician,
   SystemConfig,
   Technician,
   TechnicianListItem,
@@ -36,6 +40,7 @@ export interface ApiReplies {
   loginPwd: PasswordSignIn
   loginCode: CodeSignIn
   getSystemConfig: { info: SystemConfig }
+  getCaptcha: { result: Captcha }
   getCarPrice: CarPriceReply
   getOrderLog: { info: OrderLogEntry[] }
   getInfo: { info: MemberInfo }
@@ -49,9 +54,15 @@ export interface ApiReplies {
   getGoodsDetail: { info: Goods }
   getMerDetail: { info: Merchant }
   getMerchantList: { info: MerchantListItem[] }
+  getGoodsTechnician: { info: TechnicianListItem[] }
+  /** The ids of the half-hour slots taken on the day asked. */
+  getTechnicianTime: { info: Array<number | string> }
+  getBanner: { info: Banner[] }
+  getRecommendTechnician: { info: { result: RecommendTechnician[] } }
   getCommentList: { info: Comment[] }
   submitOrder: { orderId?: number | string }
-  orderList: { info: Order[] }
+  /** The list's rows sit in `info.result` (older servers sent the rows as `info` itself). */
+  orderList: { info: { result: Order[] } | Order[] }
   orderDetail: { orderInfo?: Order; Refund?: OrderRefundSummary }
   getorderStatus: { Info: OrderStatusSnapshot }
   orderPay: { payInfo?: PayInfo }
@@ -59,6 +70,7 @@ export interface ApiReplies {
   balanceLogList: { info: BalanceLog[] }
   getCashList: { info: CashRecord[] }
   complaintCenter: { info: ComplaintListItem[] }
+  complaintDetail: { info: Complaint }
 }
 
 /** The payload of an accepted reply of endpoint `K`. */

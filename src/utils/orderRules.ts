@@ -2,17 +2,9 @@
 // colour, the actions of the order detail and of the list card, the banners, the refusal line, the
 // refund amount line and the header time. Screens render from these and decide nothing themselves.
 import type { Order } from '@/types/order'
+import { codeOf } from '@/client/coerce'
 
-/**
- * A code as a number: a number, or a numeric text ("3"). An absent, empty or non-numeric value
- * gives null, so that it never equals 0.
- */
-export function codeOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || value.trim() === '') return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
-}
+export { codeOf }
 
 /** Two codes are equal when both read as the same number. */
 export function sameCode(a: unknown, b: unknown): boolean {

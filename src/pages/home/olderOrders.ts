@@ -1,5 +1,4 @@
 // The older order list: how its cards name an order's status, and how it reads a list reply.
-import { isRecord, type Order } from '@/types'
 
 const STATUS: Record<number, { text: string; colour: 'red' | 'blue' }> = {
   0: { text: '订单已取消', colour: 'red' },
@@ -14,8 +13,4 @@ export function olderStatus(status: unknown): { text: string; colour: 'red' | 'b
   return STATUS[Number(status)] ?? null
 }
 
-/** The orders of an `orderList` reply's `info`: the list itself, or its `result`. */
-export function olderListRows(info: unknown): Partial<Order>[] {
-  const list = Array.isArray(info) ? info : isRecord(info) && Array.isArray(info.result) ? info.result : []
-  return list.filter((o): o is Partial<Order> => isRecord(o))
-}
+export { olderListRows } from '@/client/orders'

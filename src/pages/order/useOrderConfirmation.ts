@@ -4,13 +4,12 @@
 // `load()` (every show of the screen) starts a new chain; replies of an earlier one are dropped.
 import { computed, ref, watch } from 'vue'
 import type { KzClient } from '@/utils/config'
-import { isSuccess, payload } from '@/utils/reply'
 import { writeLocation } from '@/utils/location'
 import { stored } from '@/utils/storedKeys'
-import type { ReplyOf } from '@/utils/apiReplies'
+import * as addresses from '@/client/addresses'
+import * as catalog from '@/client/catalog'
 import {
   isRecord,
-  type CarPriceReply,
   type Goods,
   type Location,
   type MemberAddress,
@@ -44,23 +43,23 @@ const EMPTY_ADDRESS: MemberAddress = {
 
 export const idOf = (v: unknown) => Number(v) || 0
 
-/** The chosen service address becomes the current location. */
-function storeLocation(a: MemberAddress) {
+/** The chosen service address becomes the current location; a missing part is stored empty. */
+function storeLocation(a: Partial<MemberAddress>) {
   const location: Location = {
-    point: { longitude: a.lng, latitude: a.lat },
-    address: a.address,
-    city: a.addr_city,
-    name: a.poi_name,
+    point: { longitude: a.lng ?? '', latitude: a.lat ?? '' },
+    address: a.address ?? '',
+    city: a.addr_city ?? '',
+    name: a.poi_name ?? '',
     phone: '',
     postcode: '',
   }
   writeLocation({
     location,
     address: location,
-    lng: a.lng,
-    lat: a.lat,
-    city: a.addr_city,
-    location_name: a.poi_name,
+    lng: location.point.longitude,
+    lat: location.point.latitude,
+    city: location.city,
+    location_name: location.name,
   })
 }
 
@@ -70,7 +69,7 @@ export function useOrderConfirmation(kz: KzClient) {
   const goodsId = ref<number | string>('')
   const technician = ref<Partial<Technician>>({})
   const chargeType = ref<number>(ChargeType.none)
-  const address = ref<MemberAddress>({ ...EMPTY_ADDRESS })
+  const address = ref<Partial<MemberAddress>>({ ...EMPTY_ADDRESS })
   const goods = ref<Partial<Goods>>({})
   const hotelOk = ref(true)
 
@@ -111,7 +110,7 @@ export function useOrderConfirmation(kz: KzClient) {
 
   function readHandOff() {
     const t = stored('selectTime')
-    selectTime.value = isRecord(t) ? t : {}
+    selectTime.value = t !== '' && isRecord(t) ? t : {}
     technicianId.value = stored('technician_id')
     goodsId.value = stored('goods_id')
   }
@@ -133,19 +132,16 @@ export function useOrderConfirmation(kz: KzClient) {
       feeKey.value = key
       return
     }
-    kz.request<ReplyOf<'getCarPrice'>>({
-      url: kz.api.common.getCarPrice,
-      data: {
+    catalog
+      .carPrice(kz, {
         origin: `${address.value.lng},${address.value.lat}`,
         destination: `${technician.value.lng},${technician.value.lat}`,
         selectTime: selectTime.value.text,
         type,
-      },
-    })
-      .then((res) => {
-        if (gen !== chain || key !== combination.value || !isSuccess(res)) return
-        const d = payload<CarPriceReply>(res)
-        const next = feeFromReply(isRecord(d.come) ? d.come : null, isRecord(d.back) ? d.back : null)
+      })
+      .then((legs) => {
+        if (gen !== chain || key !== combination.value || !legs) return
+        const next = feeFromReply(legs.come, legs.back)
         if (!next) return
         fee.value = next
         inRange.value = withinRange(technician.value.order_range, next.comeKm)
@@ -154,7 +150,7 @@ export function useOrderConfirmation(kz: KzClient) {
       .catch(() => undefined)
   }
 
-  function settleAddress(a: MemberAddress, gen: number) {
+  function settleAddress(a: Partial<MemberAddress>, gen: number) {
     address.value = a
     if (!hasAddress.value) return
     storeLocation(a)
@@ -163,19 +159,15 @@ export function useOrderConfirmation(kz: KzClient) {
 
   function loadAddress(gen: number) {
     const chosen = stored('selectAddress')
-    if (isRecord(chosen) && idOf(chosen.id) > 0) {
+    if (chosen !== '' && isRecord(chosen) && idOf(chosen.id) > 0) {
       settleAddress(chosen, gen)
       return
     }
-    kz.request<{ info: unknown }>({
-      url: kz.api.member.addressList,
-      method: 'GET',
-      data: { page: 1, limit: 20 },
-    })
-      .then((res) => {
-        if (gen !== chain || !isSuccess(res)) return
-        const info = payload<{ info: unknown }>(res).info
-        const rows = Array.isArray(info) ? (info.filter(isRecord) as MemberAddress[]) : []
+    addresses
+      .list(kz, { page: 1, limit: 20 })
+      .then((page) => {
+        if (gen !== chain || !page) return
+        const rows = page.rows ?? []
         const chosen = rows.find((a) => String(a.is_default) === '1') ?? rows[0]
         settleAddress(chosen ?? { ...EMPTY_ADDRESS }, gen)
       })
@@ -183,43 +175,27 @@ export function useOrderConfirmation(kz: KzClient) {
   }
 
   function loadTechnicianChain(gen: number) {
-    kz.request<ReplyOf<'getTechnicianDetail'>>({
-      url: kz.api.member.getTechnicianDetail,
-      method: 'GET',
-      data: { id: technicianId.value },
-    })
-      .then((res) => {
-        if (gen !== chain || !isSuccess(res)) return
-        const t = payload<{ info: Technician }>(res).info
-        if (!isRecord(t)) return
+    catalog
+      .technician(kz, technicianId.value)
+      .then((t) => {
+        if (gen !== chain || !t) return
         if (Number(t.receiv_hotle) === 2) hotelOk.value = false
         technician.value = { ...t, avatar: kz.kzJs.getHttpUrl(t.avatar) }
-        return kz
-          .request<{ info: { charge_type?: number } }>({
-            url: kz.api.member.getMerDetail,
-            method: 'GET',
-            data: { id: t.mer_id },
-          })
-          .then((mer) => {
-            if (gen !== chain || !isSuccess(mer)) return
-            const info = payload<{ info: { charge_type?: number } }>(mer).info
-            chargeType.value = Number(isRecord(info) ? info.charge_type : undefined) || 0
-            loadAddress(gen)
-          })
+        return catalog.merchant(kz, t.mer_id).then((mer) => {
+          if (gen !== chain || !mer) return
+          chargeType.value = Number(mer.charge_type) || 0
+          loadAddress(gen)
+        })
       })
       .catch(() => undefined)
   }
 
   function loadGoods(gen: number) {
-    kz.request<ReplyOf<'getGoodsDetail'>>({
-      url: kz.api.member.getGoodsDetail,
-      method: 'GET',
-      data: { id: goodsId.value },
-    })
-      .then((res) => {
-        if (gen !== chain || !isSuccess(res)) return
-        const g = payload<{ info: Goods }>(res).info
-        if (isRecord(g)) goods.value = { ...g, cover: kz.kzJs.getHttpUrl(g.cover) }
+    catalog
+      .goods(kz, goodsId.value)
+      .then((g) => {
+        if (gen !== chain) return
+        if (g) goods.value = { ...g, cover: kz.kzJs.getHttpUrl(g.cover) }
       })
       .catch(() => undefined)
   }

@@ -1,8 +1,7 @@
 // The member's balance for the balance row of the ways to pay.
 import { ref } from 'vue'
 import { type KzClient } from '@/utils/config'
-import { payload } from '@/utils/reply'
-import type { MemberInfo } from '@/types'
+import * as member from '@/client/member'
 
 export function useBalance(kz: KzClient) {
   const balance = ref<string | number>('0.00')
@@ -12,10 +11,9 @@ export function useBalance(kz: KzClient) {
    * payment reply is quiet.
    */
   function loadBalance(quiet = false) {
-    kz.request<{ info?: MemberInfo }>({ url: kz.api.member.getInfo, method: 'GET', quiet }).then(
-      (res) => {
-        const info: unknown = payload<{ info?: MemberInfo }>(res).info
-        const value = info && typeof info === 'object' ? (info as Partial<MemberInfo>).balance : undefined
+    member.info(kz, { quiet }).then(
+      (info) => {
+        const value = info?.balance
         if ((typeof value === 'number' || typeof value === 'string') && kz.kzJs.moneyFormats(value) !== '')
           balance.value = value
       },

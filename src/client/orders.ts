@@ -1,0 +1,94 @@
+// Reads of the order area: the order and its refund, its status, its log, the order lists and a
+// complaint. Each resolves with what the screens read, or null for a refusal; a failure to reach
+// the server rejects, as the client does.
+import type { KzClient } from '@/utils/config'
+import { isRecord, type Complaint, type Order, type OrderLogEntry, type OrderRefundSummary } from '@/types'
+import { codeOf } from './coerce'
+import { ask, recordAs, recordsAs, type ReadOptions } from './read'
+
+export interface OrderDetail {
+  order: Partial<Order>
+  /** The refund beside the order, when the reply carries one. */
+  refund: Partial<OrderRefundSummary> | null
+}
+
+/** The order (`orderDetail` → `orderInfo`) and its refund; null when refused or without an order. */
+export async function detail(
+  kz: KzClient,
+  id: unknown,
+  options: ReadOptions = {},
+): Promise<OrderDetail | null> {
+  const data = await ask(kz, 'orderDetail', { method: 'GET', data: { id }, quiet: options.quiet })
+  const order = recordAs<Order>(data?.orderInfo)
+  return order && { order, refund: recordAs<OrderRefundSummary>(data?.Refund) }
+}
+
+/** The order alone, as `detail` reads it. */
+export async function order(
+  kz: KzClient,
+  id: unknown,
+  options: ReadOptions = {},
+): Promise<Partial<Order> | null> {
+  return (await detail(kz, id, options))?.order ?? null
+}
+
+export interface OrderStatus {
+  id: unknown
+  /** The status as the server sent it; it always reads as a code. */
+  status: number | string
+}
+
+/** The order's current status (`getorderStatus` → `Info`); null when refused or without a status code. */
+export async function status(kz: KzClient, orderId: unknown): Promise<OrderStatus | null> {
+  const data = await ask(kz, 'getorderStatus', { method: 'GET', data: { order_id: orderId } })
+  const snap = data?.Info
+  if (!isRecord(snap)) return null
+  const code = snap.status
+  if ((typeof code !== 'number' && typeof code !== 'string') || codeOf(code) === null) return null
+  return { id: snap.id, status: code }
+}
+
+/** The order's log entries (records only); null when refused or without a list. */
+export async function log(kz: KzClient, orderNo: string): Promise<Partial<OrderLogEntry>[] | null> {
+  const data = await ask(kz, 'getOrderLog', { method: 'GET', data: { order_no: orderNo } })
+  return recordsAs<OrderLogEntry>(data?.info)
+}
+
+export interface OrderListQuery {
+  page: number
+  limit: number
+  /** The list's kind (`OrderListType`). */
+  type: number
+}
+
+/** A page of the order list (`info.result`, records only); null when refused or without that list. */
+export async function list(
+  kz: KzClient,
+  query: OrderListQuery,
+  options: ReadOptions = {},
+): Promise<Partial<Order>[] | null> {
+  const data = await ask(kz, 'orderList', { method: 'GET', data: { ...query }, quiet: options.quiet })
+  const info = data?.info
+  return recordsAs<Order>(isRecord(info) ? info.result : undefined)
+}
+
+/**
+ * The rows of an order list reply as the older list reads them: `info` itself or its `result`,
+ * records only; no list gives none.
+ */
+export function olderListRows(info: unknown): Partial<Order>[] {
+  const rows = Array.isArray(info) ? info : isRecord(info) ? info.result : undefined
+  return recordsAs<Order>(rows) ?? []
+}
+
+/** A page of the order list as the older list reads it; a refusal gives no rows. */
+export async function olderList(kz: KzClient, query: OrderListQuery): Promise<Partial<Order>[]> {
+  const data = await ask(kz, 'orderList', { method: 'GET', data: { ...query } })
+  return data ? olderListRows(data.info) : []
+}
+
+/** A complaint (`complaintDetail` → `info`); null when refused or without a record. */
+export async function complaint(kz: KzClient, id: unknown): Promise<Partial<Complaint> | null> {
+  const data = await ask(kz, 'complaintDetail', { method: 'GET', data: { id } })
+  return recordAs<Complaint>(data?.info)
+}
