@@ -3,7 +3,7 @@
 // the way shows the focus mark.
 import assert from 'node:assert/strict'
 import { PLACEHOLDER_KEFU_PHONE } from '../scripts/app-build'
-import { STORED_LOCATION, phoneTest, type Phone } from './support'
+import { STORED_LOCATION, baseUrl, phoneTest, type Phone } from './support'
 
 const MEMBER = { signedIn: true, storage: STORED_LOCATION }
 /** More stops than any screen of these roads has before the one looked for. */
@@ -167,6 +167,18 @@ phoneTest(
       `tel:${PLACEHOLDER_KEFU_PHONE}`,
     ])
     await enter(phone, '.kz-my__nickname', undefined, 'pages/my/setting/setting')
+  },
+  { ...MEMBER, noOpen: true },
+)
+
+phoneTest(
+  'a picture of the technician album opens its preview with Enter, a dialog with a name',
+  async (phone) => {
+    await phone.page.goto(`${baseUrl}/pages/technician/index?tid=1`)
+    await phone.top().locator('.kz-tech-detail__album-pic').first().waitFor()
+    await tabTo(phone, '.kz-tech-detail__album-pic', '查看图片')
+    await phone.page.keyboard.press('Enter')
+    await phone.page.locator('.van-image-preview[role="dialog"][aria-label="查看图片"]').waitFor()
   },
   { ...MEMBER, noOpen: true },
 )

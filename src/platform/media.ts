@@ -132,7 +132,13 @@ export function createWebMedia(): Media {
       const startPosition = Math.max(0, Math.min(current, urls.length - 1))
       // The kit's preview loads with its first use.
       void import('./imagePreview').then((m) =>
-        m.showImagePreview({ images: urls, startPosition, closeOnPopstate: false }),
+        // The kit's preview is a dialog without a name: it carries one, as the pictures that open it do.
+        m.showImagePreview({
+          images: urls,
+          startPosition,
+          closeOnPopstate: false,
+          ...({ 'aria-label': '查看图片' } as object),
+        }),
       )
     },
     async getImageInfo(src): Promise<ImageInfo> {
