@@ -179,6 +179,7 @@ phoneTest(
     await tabTo(phone, '.kz-tech-detail__album-pic', '查看图片')
     await phone.page.keyboard.press('Enter')
     await phone.page.locator('.van-image-preview[role="dialog"][aria-label="查看图片"]').waitFor()
+    await phone.page.locator('.van-image-preview__overlay[aria-label="关闭"]').waitFor({ state: 'attached' })
   },
   { ...MEMBER, noOpen: true },
 )

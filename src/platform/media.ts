@@ -131,15 +131,21 @@ export function createWebMedia(): Media {
       if (!urls.length) return
       const startPosition = Math.max(0, Math.min(current, urls.length - 1))
       // The kit's preview loads with its first use.
-      void import('./imagePreview').then((m) =>
+      void import('./imagePreview').then((m) => {
         // The kit's preview is a dialog without a name: it carries one, as the pictures that open it do.
         m.showImagePreview({
           images: urls,
           startPosition,
           closeOnPopstate: false,
           ...({ 'aria-label': '查看图片' } as object),
-        }),
-      )
+        })
+        // Its shade closes it on a tap too, and the kit gives it no name.
+        requestAnimationFrame(() =>
+          document
+            .querySelectorAll('.van-image-preview__overlay')
+            .forEach((o) => o.setAttribute('aria-label', '关闭')),
+        )
+      })
     },
     async getImageInfo(src): Promise<ImageInfo> {
       const img = await load(src)

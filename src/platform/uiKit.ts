@@ -9,6 +9,7 @@ import {
   showLoadingToast,
   showToast,
   type DialogOptions,
+  type OverlayProps,
   type ToastOptions as KitToastOptions,
   type ToastWrapperInstance,
 } from 'vant'
@@ -149,8 +150,10 @@ export function createKitUi(): Ui {
               closeOnPopstate: false,
               teleport: undefined,
               class: 'kz-action-sheet',
-              // A sheet without a title is named by the first line it offers.
+              // A sheet without a title is named by the first line it offers; the shade that closes
+              // it on a tap says so.
               'aria-label': items[0],
+              overlayProps: { 'aria-label': '关闭' } as Partial<OverlayProps>,
               'onUpdate:show': (v: boolean) => {
                 if (!v) finish(-1)
               },
