@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Phone } from './support'
 import { STORED_LOCATION, asSeededMember, baseUrl, outside, phoneTest, serverCalls } from './support'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 import { SEEDED_TOKEN } from '../server/db'
 import { REFUND_CONTROL } from '../server/areas/refunds'
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import type { Phone } from './support'
 import { STORED_LOCATION, baseUrl, phoneTest, serverCalls } from './support'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 import { SEEDED_TOKEN } from '../server/db'
 
 /** The member starts without saved addresses, so the booking has to add one. */

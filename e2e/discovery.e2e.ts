@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 import { phoneTest, serverCalls, type Phone } from './support'
 
 /** A member who has been here before (no first-start prompt), standing at 北京西站. */

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 import { serverCalls, STORED_LOCATION, type Phone, phoneTest } from './support'
 
 /** A member who has seen the home tab before and closed the tip bar. */

@@ -3,7 +3,7 @@
 // button closes it without losing the editor beneath.
 import assert from 'node:assert/strict'
 import { baseUrl, phoneTest, serverCalls } from './support'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 
 /** A member whose chosen current location is 上海火车站, in 上海市. */
 const IN_SHANGHAI = {

@@ -9,7 +9,7 @@ import {
   STORED_LOCATION,
   type Phone,
 } from './support'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 import { LOCAL_SMS_CODE, SEEDED_MEMBER, SEEDED_TOKEN } from '../server/db'
 import { PLAIN_TOKEN } from '../server/seed/member'
 import { PLACEHOLDER_KEFU_PHONE } from '../scripts/app-build'

@@ -2,8 +2,8 @@
 import assert from 'node:assert/strict'
 import type { Phone } from './support'
 import { baseUrl, phoneTest, serverCalls } from './support'
-import { api } from '../src/utils/api'
-import { storeApi } from '../src/utils/storePaths'
+import { api } from '../src/client/api'
+import { storeApi } from '../src/client/storePaths'
 import { DRIVING_PATH } from '../src/platform/mapWeb'
 
 /** Every route of the workspace and what its screen shows once open. */

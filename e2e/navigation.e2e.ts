@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { STORED_LOCATION, baseUrl, phoneTest, serverCalls, type Phone } from './support'
 import { PAY, bookToPayment } from './roads'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 import { formatServerDay } from '../server/clock'
 
 const ZONES = [

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import type { Phone } from './support'
 import { STORED_LOCATION, asSeededMember, outside, phoneTest } from './support'
 import { bookToPayment } from './roads'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 import { ORDER_CONTROL } from '../server/areas/orders'
 
 const dialog = (phone: Phone) => phone.page.locator('.van-dialog:visible')

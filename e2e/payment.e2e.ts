@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import type { Phone } from './support'
 import { STORED_LOCATION, asSeededMember, overrideReply, phoneTest, serverCalls } from './support'
 import { PAY, bookToPayment } from './roads'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 import { SIMULATED_PAYMENT_CONFIRM } from '../src/platform/payment'
 
 const balance = async () => Number((await asSeededMember(api.member.getInfo)).info.balance)

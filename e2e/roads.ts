@@ -1,7 +1,7 @@
 // Roads through the app that several browser tests take.
 import type { Phone } from './support'
 import { serverCalls } from './support'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 
 export const PAY = 'pages/order/selectPay/selectPay'
 

@@ -5,7 +5,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { inlineScriptsOf, scriptHash } from '../scripts/csp'
 import { asSeededMember, baseUrl, phoneTest, serverCalls } from './support'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 import { CONTROL } from '../server/areas/control'
 import { WALLET_CONTROL } from '../server/areas/wallet'
 

@@ -2,7 +2,7 @@
 // names the screen on top.
 import assert from 'node:assert/strict'
 import { STORED_LOCATION, baseUrl, phoneTest, type Phone } from './support'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 import { SEEDED_TOKEN } from '../server/db'
 import { REFUND_CONTROL } from '../server/areas/refunds'
 

@@ -9,11 +9,11 @@ import {
   serverCalls,
   STORED_LOCATION,
 } from './support'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 import { LOCAL_SMS_CODE, SEEDED_MEMBER } from '../server/db'
 import { PLAIN_MEMBER } from '../server/seed/member'
-import { storeApi } from '../src/utils/storePaths'
-import { MEMBER_KEYS } from '../src/utils/storedKeys'
+import { storeApi } from '../src/client/storePaths'
+import { MEMBER_KEYS } from '../src/client/storedKeys'
 
 phoneTest(
   'a member whose sign-in is lost signs in again by SMS code, and the new token rides on later calls',

@@ -6,7 +6,7 @@
 // request, and drops it unread when its request differs (src/platform/early.ts).
 import type { Plugin } from 'vite'
 import { appSettings } from '../src/appConfig.ts'
-import { api } from '../src/utils/api.ts'
+import { api } from '../src/client/api.ts'
 import { DefaultLocation, RecommendType } from '../src/types/home.ts'
 import { HOME_RECOMMEND_LIMIT, bannerFields, recommendFields } from '../src/pages/home/homeQuery.ts'
 import { PAGE_REQUESTS } from '../src/platform/early.ts'

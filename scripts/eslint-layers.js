@@ -19,8 +19,8 @@ const PLATFORM_INTERFACES = new Set([
   'platform/pages/index',
   'platform/schedule',
 ])
-const SHARED = new Set(['platform', 'utils', 'KZ', 'composables', 'components', 'types'])
-const ABOVE_PLATFORM = new Set(['utils', 'KZ', 'composables', 'components'])
+const SHARED = new Set(['platform', 'client', 'utils', 'KZ', 'composables', 'components', 'types'])
+const ABOVE_PLATFORM = new Set(['client', 'utils', 'KZ', 'composables', 'components'])
 
 /** The import's file, relative to src/ without its extension; null for packages and other roots. */
 function resolve(file, spec) {
@@ -57,13 +57,13 @@ export function layerProblem(from, to) {
   }
   if (!SHARED.has(a)) return null
   // The build-time settings are a leaf every layer reads.
-  if (to === 'utils/env') return null
+  if (to === 'client/env') return null
   if (b === 'screen') return 'shared pieces import no screen'
   if (b === 'route table')
     return 'shared pieces never import the route table (src/pages.ts); the configuration is @/appConfig'
   if (a === 'platform' && ABOVE_PLATFORM.has(b)) return 'the platform layer knows nothing above it'
-  if ((a === 'utils' || a === 'KZ') && (b === 'composables' || b === 'components'))
-    return 'src/utils and src/KZ know no composable or component'
+  if ((a === 'client' || a === 'utils' || a === 'KZ') && (b === 'composables' || b === 'components'))
+    return 'src/client, src/utils and src/KZ know no composable or component'
   return null
 }
 

@@ -80,7 +80,7 @@ describe('layer lint rule', () => {
     [
       'the platform imports the client',
       'src/platform/x.ts',
-      "import { useKz } from '@/utils/config'",
+      "import { useKz } from '@/KZ/useKz'",
       'nothing above it',
     ],
     [
@@ -121,7 +121,7 @@ describe('layer lint rule', () => {
     ],
     ['the client, the app configuration', 'src/utils/x.ts', "import { appSettings } from '@/appConfig'"],
     ['the boot, the route table', 'src/main.ts', "import { appConfig } from '@/pages'"],
-    ['the platform, the settings', 'src/platform/x.ts', "import { env } from '@/utils/env'"],
+    ['the platform, the settings', 'src/platform/x.ts', "import { env } from '@/client/env'"],
   ])('lets %s be imported', async (_label, file, code) => {
     expect(await layerMessages(file, code + '\nexport {}\n')).toEqual([])
   })

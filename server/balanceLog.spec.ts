@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 import { addBalanceLog, balanceLogOf } from './balanceLog'
 import { formatServerDateTime } from './clock'
 import { createServer, SEEDED_TOKEN } from './index'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 import { createServer, EXPIRED_TOKEN, MAX_TEXT_CHARS, SEEDED_TOKEN } from './index'
 
 const M = api.member

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { api } from '../src/utils/api'
+import { api } from '../src/client/api'
 import { createServer, SEEDED_TOKEN } from './index'
 import { isEmptyText } from './text'
 

@@ -1,7 +1,7 @@
 // The App object: the launch hook runs once per start of the app, before the entry screen opens.
 import { platform } from '@/platform'
 import type { AppHooks } from '@/platform/pages'
-import { unstore } from '@/utils/storedKeys'
+import { unstore } from '@/client/storedKeys'
 
 /** Family name the control kit's icons are drawn with. */
 export const ICON_FONT_FAMILY = 'vant-icon'

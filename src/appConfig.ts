@@ -2,6 +2,7 @@
 // route's title, bar colours and flags. No screen is imported here: the route table with its
 // screen loaders (`src/pages.ts`) is built on top of this list.
 import type { AppConfig, RouteDef } from '@/platform/pages/types'
+import { timeouts } from './client/settings.ts'
 
 type Bar = { barBackground: string; barText: 'white' | 'black' }
 const PURPLE: Bar = { barBackground: '#8A3FD4', barText: 'white' }
@@ -167,7 +168,7 @@ export const appSettings: AppSettings = {
       },
     ],
   },
-  timeouts: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  timeouts,
 }
 
 /** App version name and code. */

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { AppShell, createEngine } from '@/platform/pages'
 import { APP_VERSION, appConfig, routes } from './pages'
+import { signInRoutes } from './client/settings'
 
 const paths = (pick: (r: (typeof routes)[number]) => unknown) =>
   routes.filter(pick).map((r) => r.path.replace('pages/', ''))
@@ -16,6 +17,11 @@ describe('route table', () => {
     expect(routes[0]!.path).toBe('pages/home/index')
     expect(appConfig.entry).toBe('pages/home/index')
     expect(paths((r) => r.path === 'pages/startBanner/startBanner')).toHaveLength(1)
+  })
+
+  it('the sign-in screens a lost sign-in opens are routes of the table', () => {
+    const known = new Set(routes.map((r) => r.path))
+    expect(Object.values(signInRoutes).filter((path) => !known.has(path))).toEqual([])
   })
 
   it('a route whose screen file exists opens through its loader', () => {

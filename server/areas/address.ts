@@ -1,5 +1,5 @@
 // The member's saved service addresses: list, view, add, edit, delete.
-import { api } from '../../src/utils/api'
+import { api } from '../../src/client/api'
 import { fail, ok, type Area, type Ctx } from '../core'
 import { nextId, registerSeed, SEEDED_MEMBER } from '../db'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { api } from '../../src/utils/api'
+import { api } from '../../src/client/api'
 import { createServer, EXPIRED_TOKEN, LOCAL_SMS_CODE, SEEDED_MEMBER, SEEDED_TOKEN } from '../index'
 
 type Body = { code: number; msg: string; data: any }

@@ -1,6 +1,6 @@
 // Sign-in (SMS code and password), the member's own record, the member app's configuration and
 // picture uploads.
-import { api } from '../../src/utils/api'
+import { api } from '../../src/client/api'
 import { fail, ok, type Ctx, type ServerBuilder } from '../core'
 import type { MemberInfo } from '../../src/types'
 import { LOCAL_SMS_CODE, nextId, registerSeed, type Db, type MemberRow } from '../db'

@@ -1,5 +1,5 @@
 // Booking: a technician's locked half-hour slots, the travel fee, and the creation of an order.
-import { api } from '../../src/utils/api'
+import { api } from '../../src/client/api'
 import { fail, ok, type Area, type Ctx } from '../core'
 import { registerSeed } from '../db'
 import { createOrder } from '../seed/orders'

@@ -1,6 +1,6 @@
 // Complaints about an order: filing one (with the paths of pictures uploaded before), the
 // member's list and detail, withdrawing and ending, and, for local runs, the platform's handling.
-import { api } from '../../src/utils/api'
+import { api } from '../../src/client/api'
 import { fail, ok, type Area, type Ctx } from '../core'
 import { nextId, registerSeed, type Db } from '../db'
 import { formatServerDateTime } from '../clock'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createServer, SEEDED_TOKEN } from '../index'
 import { CONTROL } from './control'
 import { LOG_LIMIT } from '../core'
-import { api } from '../../src/utils/api'
+import { api } from '../../src/client/api'
 
 function send(server: ReturnType<typeof createServer>, method: string, path: string, data = {}) {
   const query = method === 'GET' ? (data as Record<string, string>) : {}

@@ -1,6 +1,6 @@
 // Discovery: technicians, shops and service items with their lists, reviews, favourites,
 // browsing history, the picture captcha and the credentials it guards.
-import { api } from '../../src/utils/api'
+import { api } from '../../src/client/api'
 import { CollectAction, TargetType } from '../../src/types'
 import { fail, ok, type Ctx, type ServerBuilder } from '../core'
 import { nextId, registerSeed, type Db } from '../db'

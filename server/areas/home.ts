@@ -4,7 +4,7 @@
 //                                            → info: {result: [technician]} (public)
 // `type` is the kind of recommendation (4 人气, 2 附近, 3 新人; 1 matches every technician).
 // A technician without coordinates is always listed in its city: there is no distance to test.
-import { api } from '../../src/utils/api'
+import { api } from '../../src/client/api'
 import { ok, type ServerBuilder } from '../core'
 import { registerSeed, type Db } from '../db'
 import type { TechnicianRow } from '../seed/catalog'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { api } from '../../src/utils/api'
+import { api } from '../../src/client/api'
 import { createServer, SEEDED_TOKEN, LOCAL_SMS_CODE } from '../index'
 import { PLAIN_MEMBER, PLAIN_TOKEN } from '../seed/member'
 

@@ -1,6 +1,6 @@
 // The member centre: browsing history, favourites, feedback, the configured texts and the
 // cancellation of the member's own account.
-import { api } from '../../src/utils/api'
+import { api } from '../../src/client/api'
 import { fail, ok, type Ctx, type ServerBuilder } from '../core'
 import { nextId, registerSeed, type Db, type MemberRow } from '../db'
 import { advanceOrderLife, hasOpenRefund } from './orders'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { api } from '../../src/utils/api'
-import { storeApi } from '../../src/utils/storePaths'
+import { api } from '../../src/client/api'
+import { storeApi } from '../../src/client/storePaths'
 import { createServer, SEEDED_TOKEN } from '../index'
 
 type Body = { code: number; msg: string; data: any }

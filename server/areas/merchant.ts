@@ -6,8 +6,8 @@
 //   POST /api/store/checklogin → {code: 200, data: {checklogin: true|false}}
 //   GET  /v5/direction/driving {key, origin, destination, strategy} → {code: 10000, data: route}
 //        (no token; a key that is not 32 lowercase hex digits is refused)
-import { api } from '../../src/utils/api'
-import { storeApi } from '../../src/utils/storePaths'
+import { api } from '../../src/client/api'
+import { storeApi } from '../../src/client/storePaths'
 import { DRIVING_PATH } from '../../src/platform/mapWeb'
 import { fail, ok, type ApiBody, type Ctx, type ServerBuilder } from '../core'
 import { nextId, registerSeed } from '../db'

@@ -3,7 +3,7 @@
 // automatic confirmation) and, for local runs, what happens outside the app (the shop accepts or
 // refuses, the technician moves the order on, the clock jumps). Orders are made by `submitOrder`.
 import { randomBytes } from 'node:crypto'
-import { api } from '../../src/utils/api'
+import { api } from '../../src/client/api'
 import { SIMULATED_PAYMENT_CONFIRM } from '../../src/platform/payment'
 import { fail, ok, type Area, type Ctx, type Handler } from '../core'
 import { registerSeed, type Db } from '../db'

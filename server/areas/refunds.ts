@@ -1,7 +1,7 @@
 // Refund requests on an order: the member's request on an accepted order, the member's answer to
 // the shop's request, the withdrawal of one's own request, the member's refund list and, for
 // local runs, what the shop does outside the app (answer the member, offer a refund itself).
-import { api } from '../../src/utils/api'
+import { api } from '../../src/client/api'
 import { fail, ok, type Area, type Ctx, type Handler } from '../core'
 import { nextId, registerSeed, type Db } from '../db'
 import { formatServerDateTime } from '../clock'

@@ -1,6 +1,6 @@
 // The review of an order that waits for it: it completes the order (10 → 13) and joins the
 // reviews that `getCommentList` lists. An order is reviewed once.
-import { api } from '../../src/utils/api'
+import { api } from '../../src/client/api'
 import { fail, ok, type Area } from '../core'
 import { nextId } from '../db'
 import { formatServerDateTime } from '../clock'

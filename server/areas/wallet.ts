@@ -6,7 +6,7 @@
 //   POST submitCash {cash_type, price}           → lowers the balance, adds a withdrawal (status 1)
 // `price` of a withdrawal is a decimal text of at most two decimals; grouping commas are allowed
 // ("1,234.50"). A control endpoint of local runs settles a withdrawal: a failed one pays back.
-import { api } from '../../src/utils/api'
+import { api } from '../../src/client/api'
 import { fail, ok, type Area, type Ctx } from '../core'
 import { nextId, registerSeed, type Db } from '../db'
 import { addBalanceLog, balanceLogOf } from '../balanceLog'

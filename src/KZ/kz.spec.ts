@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type HttpRequest, type Navigator } from '@/platform'
 import { createFakeDevice } from '@/platform/device'
-import { configureEnv, env } from '@/utils/env'
+import { configureEnv, env } from '@/client/env'
 import { createKzJs, ImageSizeSuffix, sized } from './kz'
 
 const kz = createKzJs()

@@ -3,7 +3,7 @@
 // config and the time tables.
 import { platform } from '@/platform'
 import type { HttpResponse, SystemInfo } from '@/platform'
-import { env } from '@/utils/env'
+import { env } from '@/client/env'
 import { serverDaysUntil } from '@/utils/serverTime'
 import { TimeValue } from '@/utils/timeRange'
 
@@ -191,7 +191,7 @@ export function createKzJs(open: () => boolean = () => true) {
     /** Driving route from the public map web service; no screen reads its reply. */
     taxiCost(origin: string, destination: string, strategy: number | string = 1): Promise<HttpResponse> {
       // The map web service's client loads with the first route: no screen calls this at start.
-      return import('@/utils/mapService').then(({ mapService }) =>
+      return import('@/client/mapService').then(({ mapService }) =>
         mapService.drivingRoute({ origin, destination, strategy: strategy ?? 1 }),
       )
     },

@@ -1,7 +1,7 @@
 // Reads of what a member books: technicians, service items, shops, free slots, the home tab's
 // banners and recommendations. Each resolves with what the screens read, or null for a refusal; a
 // failure to reach the server rejects, as the client does.
-import type { KzClient } from '@/utils/config'
+import type { ApiClient } from '@/client/apiClient'
 import {
   isRecord,
   type Banner,
@@ -15,26 +15,26 @@ import {
 import { ask, recordAs, recordsAs } from './read'
 
 /** A technician (`getTechnicianDetail` → `info`); null when refused or without a record. */
-export async function technician(kz: KzClient, id: unknown): Promise<Partial<Technician> | null> {
+export async function technician(kz: ApiClient, id: unknown): Promise<Partial<Technician> | null> {
   const data = await ask(kz, 'getTechnicianDetail', { method: 'GET', data: { id } })
   return recordAs<Technician>(data?.info)
 }
 
 /** A service item (`getGoodsDetail` → `info`); null when refused or without a record. */
-export async function goods(kz: KzClient, id: unknown): Promise<Partial<Goods> | null> {
+export async function goods(kz: ApiClient, id: unknown): Promise<Partial<Goods> | null> {
   const data = await ask(kz, 'getGoodsDetail', { method: 'GET', data: { id } })
   return recordAs<Goods>(data?.info)
 }
 
 /** A shop (`getMerDetail` → `info`); null when refused, an empty record when the reply holds none. */
-export async function merchant(kz: KzClient, id: unknown): Promise<Partial<Merchant> | null> {
+export async function merchant(kz: ApiClient, id: unknown): Promise<Partial<Merchant> | null> {
   const data = await ask(kz, 'getMerDetail', { method: 'GET', data: { id } })
   return data && (recordAs<Merchant>(data.info) ?? {})
 }
 
 /** The technicians who offer a service item near a place; null when refused or without a list. */
 export async function goodsTechnicians(
-  kz: KzClient,
+  kz: ApiClient,
   query: { id: unknown; city: unknown; lng: unknown; lat: unknown; page: number; limit: number },
 ): Promise<Partial<TechnicianListItem>[] | null> {
   const data = await ask(kz, 'getGoodsTechnician', { method: 'GET', data: { ...query } })
@@ -46,7 +46,7 @@ export async function goodsTechnicians(
  * none when the reply holds no list.
  */
 export async function takenSlots(
-  kz: KzClient,
+  kz: ApiClient,
   query: { date: unknown; id: unknown },
 ): Promise<Array<number | string> | null> {
   const data = await ask(kz, 'getTechnicianTime', { method: 'GET', data: { ...query } })
@@ -57,7 +57,7 @@ export async function takenSlots(
 
 /** The home tab's banners (records only); null when refused or without a list. */
 export async function banners(
-  kz: KzClient,
+  kz: ApiClient,
   query: Record<string, unknown>,
 ): Promise<Partial<Banner>[] | null> {
   const data = await ask(kz, 'getBanner', { method: 'GET', data: query })
@@ -66,7 +66,7 @@ export async function banners(
 
 /** The recommended technicians (`info.result`, records only); null when refused or without that list. */
 export async function recommendedTechnicians(
-  kz: KzClient,
+  kz: ApiClient,
   query: Record<string, unknown>,
 ): Promise<Partial<RecommendTechnician>[] | null> {
   const data = await ask(kz, 'getRecommendTechnician', { method: 'GET', data: query })
@@ -81,7 +81,7 @@ export interface TravelLegs {
 
 /** The travel fee's two legs (`getCarPrice`), each null when the reply holds none; null when refused. */
 export async function carPrice(
-  kz: KzClient,
+  kz: ApiClient,
   query: { origin: string; destination: string; selectTime: unknown; type: number },
 ): Promise<TravelLegs | null> {
   const data = await ask(kz, 'getCarPrice', { data: { ...query } })

@@ -1,12 +1,12 @@
 // Reads of the member area: the member's record, the withdrawal account, the history, the
 // favourites and the reviews. Each resolves with what the screens read, or null for a refusal; a
 // failure to reach the server rejects, as the client does.
-import type { KzClient } from '@/utils/config'
+import type { ApiClient } from '@/client/apiClient'
 import type { CashAccount, CollectItem, Comment, HistoryItem, MemberInfo } from '@/types'
 import { ask, recordAs, recordsAs, type ReadOptions } from './read'
 
 /** The member's record (`getInfo` → `info`); null when refused or without a record. */
-export async function info(kz: KzClient, options: ReadOptions = {}): Promise<Partial<MemberInfo> | null> {
+export async function info(kz: ApiClient, options: ReadOptions = {}): Promise<Partial<MemberInfo> | null> {
   const data = await ask(kz, 'getInfo', { method: 'GET', data: {}, quiet: options.quiet })
   return recordAs<MemberInfo>(data?.info)
 }
@@ -15,14 +15,14 @@ export async function info(kz: KzClient, options: ReadOptions = {}): Promise<Par
  * The withdrawal account (`getCash` → `info`): `account` is null when the member has none (or the
  * reply holds no record); the whole is null when refused.
  */
-export async function cash(kz: KzClient): Promise<{ account: Partial<CashAccount> | null } | null> {
+export async function cash(kz: ApiClient): Promise<{ account: Partial<CashAccount> | null } | null> {
   const data = await ask(kz, 'getCash', { method: 'GET', data: {} })
   return data && { account: recordAs<CashAccount>(data.info) }
 }
 
 /** A page of the history of one kind (1 technicians, 3 service items); null when refused or no list. */
 export async function history(
-  kz: KzClient,
+  kz: ApiClient,
   query: { page: number; limit: number; type: number },
 ): Promise<Partial<HistoryItem>[] | null> {
   const data = await ask(kz, 'getHistory', { method: 'GET', data: { ...query } })
@@ -31,7 +31,7 @@ export async function history(
 
 /** A page of the favourites of one kind; null when refused or without a list. */
 export async function collects(
-  kz: KzClient,
+  kz: ApiClient,
   query: { add_type: number; page: number; limit: number; target_type: number },
 ): Promise<Partial<CollectItem>[] | null> {
   const data = await ask(kz, 'collectList', { method: 'get', data: { ...query } })
@@ -40,7 +40,7 @@ export async function collects(
 
 /** A page of the member's reviews under a filter; null when refused or without a list. */
 export async function comments(
-  kz: KzClient,
+  kz: ApiClient,
   query: { page: number; limit: number; type: unknown },
 ): Promise<Partial<Comment>[] | null> {
   const data = await ask(kz, 'getCommentList', { data: { ...query } })

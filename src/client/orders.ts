@@ -1,7 +1,7 @@
 // Reads of the order area: the order and its refund, its status, its log, the order lists and a
 // complaint. Each resolves with what the screens read, or null for a refusal; a failure to reach
 // the server rejects, as the client does.
-import type { KzClient } from '@/utils/config'
+import type { ApiClient } from '@/client/apiClient'
 import { isRecord, type Complaint, type Order, type OrderLogEntry, type OrderRefundSummary } from '@/types'
 import { codeOf } from './coerce'
 import { ask, recordAs, recordsAs, type ReadOptions } from './read'
@@ -14,7 +14,7 @@ export interface OrderDetail {
 
 /** The order (`orderDetail` → `orderInfo`) and its refund; null when refused or without an order. */
 export async function detail(
-  kz: KzClient,
+  kz: ApiClient,
   id: unknown,
   options: ReadOptions = {},
 ): Promise<OrderDetail | null> {
@@ -25,7 +25,7 @@ export async function detail(
 
 /** The order alone, as `detail` reads it. */
 export async function order(
-  kz: KzClient,
+  kz: ApiClient,
   id: unknown,
   options: ReadOptions = {},
 ): Promise<Partial<Order> | null> {
@@ -39,7 +39,7 @@ export interface OrderStatus {
 }
 
 /** The order's current status (`getorderStatus` → `Info`); null when refused or without a status code. */
-export async function status(kz: KzClient, orderId: unknown): Promise<OrderStatus | null> {
+export async function status(kz: ApiClient, orderId: unknown): Promise<OrderStatus | null> {
   const data = await ask(kz, 'getorderStatus', { method: 'GET', data: { order_id: orderId } })
   const snap = data?.Info
   if (!isRecord(snap)) return null
@@ -49,7 +49,7 @@ export async function status(kz: KzClient, orderId: unknown): Promise<OrderStatu
 }
 
 /** The order's log entries (records only); null when refused or without a list. */
-export async function log(kz: KzClient, orderNo: string): Promise<Partial<OrderLogEntry>[] | null> {
+export async function log(kz: ApiClient, orderNo: string): Promise<Partial<OrderLogEntry>[] | null> {
   const data = await ask(kz, 'getOrderLog', { method: 'GET', data: { order_no: orderNo } })
   return recordsAs<OrderLogEntry>(data?.info)
 }
@@ -63,7 +63,7 @@ export interface OrderListQuery {
 
 /** A page of the order list (`info.result`, records only); null when refused or without that list. */
 export async function list(
-  kz: KzClient,
+  kz: ApiClient,
   query: OrderListQuery,
   options: ReadOptions = {},
 ): Promise<Partial<Order>[] | null> {
@@ -82,13 +82,13 @@ export function olderListRows(info: unknown): Partial<Order>[] {
 }
 
 /** A page of the order list as the older list reads it; a refusal gives no rows. */
-export async function olderList(kz: KzClient, query: OrderListQuery): Promise<Partial<Order>[]> {
+export async function olderList(kz: ApiClient, query: OrderListQuery): Promise<Partial<Order>[]> {
   const data = await ask(kz, 'orderList', { method: 'GET', data: { ...query } })
   return data ? olderListRows(data.info) : []
 }
 
 /** A complaint (`complaintDetail` → `info`); null when refused or without a record. */
-export async function complaint(kz: KzClient, id: unknown): Promise<Partial<Complaint> | null> {
+export async function complaint(kz: ApiClient, id: unknown): Promise<Partial<Complaint> | null> {
   const data = await ask(kz, 'complaintDetail', { method: 'GET', data: { id } })
   return recordAs<Complaint>(data?.info)
 }

@@ -1,8 +1,8 @@
 // What the read functions share: one request to an endpoint of the table, and the payload of its
 // accepted reply with every field unknown until a guard has read it.
-import type { KzClient, RequestOptions } from '@/utils/config'
-import type { ApiReplies } from '@/utils/apiReplies'
-import { isSuccess, payload } from '@/utils/reply'
+import type { ApiClient, RequestOptions } from '@/client/apiClient'
+import type { ApiReplies } from '@/client/apiReplies'
+import { isSuccess, payload } from '@/client/reply'
 import { isRecord } from '@/types'
 
 /** The payload of endpoint `K`'s accepted reply as it may arrive: any field missing or of another shape. */
@@ -19,7 +19,7 @@ export interface ReadOptions {
  * reply that is no success). A failure to reach the server rejects, as the client does.
  */
 export async function ask<K extends keyof ApiReplies>(
-  kz: KzClient,
+  kz: ApiClient,
   endpoint: K,
   options: Omit<RequestOptions, 'url'>,
 ): Promise<Loose<K> | null> {

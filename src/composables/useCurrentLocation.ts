@@ -1,8 +1,8 @@
 // The stored current location as a screen shows it: refs that `read()` fills from the store, and
-// `setCity()` that stores a chosen city. The store is written only by `src/utils/location.ts`.
+// `setCity()` that stores a chosen city. The store is written only by `src/client/location.ts`.
 import { ref } from 'vue'
 import type { Location } from '@/types'
-import { storedLocation, storedValue, writeLocation } from '@/utils/location'
+import { storedLocation, storedValue, writeLocation } from '@/client/location'
 
 export function useCurrentLocation() {
   const city = ref(String(storedValue('city')))

@@ -2,8 +2,8 @@
 // entry those screens leave.
 import { ref } from 'vue'
 import { afterPaint } from '@/platform/schedule'
-import type { KzClient } from '@/utils/config'
-import { isSuccess } from '@/utils/reply'
+import type { KzClient } from '@/KZ/useKz'
+import { isSuccess } from '@/client/reply'
 import { useOnce } from './useOnce'
 import { CollectAction, type TargetType } from '@/types'
 

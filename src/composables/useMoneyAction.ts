@@ -4,8 +4,8 @@
 // an outcome is unknown: the screen says so, reads the state again, and sends nothing more until
 // one of those re-reads has been answered. A refusal the server could word stays a refusal.
 import { readonly, ref, type Ref } from 'vue'
-import type { KzClient } from '@/utils/config'
-import { isUnknownOutcome, type KzResult } from '@/utils/reply'
+import type { KzClient } from '@/KZ/useKz'
+import { isUnknownOutcome, type KzResult } from '@/client/reply'
 import * as orders from '@/client/orders'
 import type { Order } from '@/types'
 import { useOnce } from './useOnce'

@@ -8,7 +8,7 @@ import { createWebDevice } from './device'
 import { createFetchHttp } from './http'
 import { createWebPermissions } from './permissions'
 import { deferredGeo, deferredLocation, deferredMap, deferredMedia } from './deferred'
-import { env } from '@/utils/env'
+import { env } from '@/client/env'
 import { createWebPhone } from './phone'
 import { createWebPayment, deferredPayment } from './payment'
 

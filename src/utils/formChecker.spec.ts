@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
-import { api } from './api'
+import { api } from '../client/api'
 import { checkForm, showsNothing, type CheckRule } from './formChecker'
 
 afterEach(() => unmountApp())

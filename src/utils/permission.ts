@@ -6,7 +6,7 @@ import { Popup } from 'vant'
 import 'vant/es/popup/style/index'
 import { platform, type PermissionResult } from '@/platform'
 import { onPageUnload, usePageService } from '@/platform/pages'
-import { stored, store } from './storedKeys'
+import { stored, store } from '../client/storedKeys'
 
 export type PermissionKind = 'location' | 'phone' | 'storage'
 

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { configureEnv } from './env'
+import { configureEnv } from '../client/env'
 import { parseServerDateTime, serverDay, serverDaysUntil } from './serverTime'
 import { zoneOffsetMinutes } from './zones'
 
@@ -96,7 +96,7 @@ describe('whatever the process zone', () => {
     const clock = await import(${JSON.stringify(root + 'server/clock.ts')})
     const time = await import(${JSON.stringify(root + 'src/utils/serverTime.ts')})
     const { createServer, SEEDED_TOKEN } = await import(${JSON.stringify(root + 'server/index.ts')})
-    const { api } = await import(${JSON.stringify(root + 'src/utils/api.ts')})
+    const { api } = await import(${JSON.stringify(root + 'src/client/api.ts')})
     const now = Date.UTC(2027, 0, 1, 18, 30)
     const server = createServer({ now: () => now })
     const get = (path, query) =>

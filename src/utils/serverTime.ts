@@ -1,7 +1,7 @@
 // Date-time texts of the API server. The server writes them without a zone, as wall time in its own
 // zone (a setting, UTC+8 by default), so they are read in that zone whatever the phone's zone is.
 // Texts that carry a zone and Unix instants name an instant already and are read as they stand.
-import { env } from './env'
+import { env } from '../client/env'
 import { zoneOffsetMinutes, zoneRule, type ZoneRule } from './zones'
 
 /** The server's zone when the setting is empty: UTC+8. */

@@ -1,7 +1,7 @@
 // Doubles of the position fix and the geo service.
 import { platform, type GeocodeAddress, type Geo, type LocationService, type PositionFix } from '@/platform'
 import { createHttpGeo } from '@/platform/geo'
-import { env } from '@/utils/env'
+import { env } from '@/client/env'
 
 /** Where the phone says it is: a GCJ-02 point; `address` left out: the geo service geocodes it. */
 export type ScriptedFix =

@@ -2,8 +2,8 @@
 // server settle the payment as the simulated channel does.
 import type { Http, Payment, PaymentResult } from '@/platform'
 import { confirmSimulatedPayment } from '@/platform/paymentSimulator'
-import { requestAuthorization } from '@/utils/session'
-import { env } from '@/utils/env'
+import { requestAuthorization } from '@/client/session'
+import { env } from '@/client/env'
 
 /**
  * - 'ok' / 'cancel' / 'fail' / 'unavailable': the channel answers so, the server learns nothing;

@@ -2,7 +2,7 @@
 // within one frame, reaches the server once.
 import { describe, expect, it } from 'vitest'
 import type { MapService, PickedLocation } from '@/platform'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 import { createServer, LOCAL_SMS_CODE, SEEDED_MEMBER } from '~server/index'
 import { mountApp, type TestApp } from '../harness'
 import { STORED_LOCATION, scenarioFor } from './scenarios'

@@ -3,7 +3,7 @@
 // network toast; the state is read again; a tap before a re-read has been answered reads again and
 // sends nothing; what was typed stays, and once the state is known the same request can go again.
 import { describe, expect, it } from 'vitest'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 import { UNKNOWN_OUTCOME_TEXT } from '@/composables/useMoneyAction'
 import type { ServerReply } from '~server/index'
 import { MONEY_CONTROLS, openControl, type MoneyControl } from './controls'

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type TestApp } from '~test/harness'
 import { fail, type Override } from '~server/index'
 import type { ChooseLocationOptions, LatLng, MapService, PickedLocation } from '@/platform'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const ADD = api.member.addressAdd
 const EDIT = api.member.addressEdit

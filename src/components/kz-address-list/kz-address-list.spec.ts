@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type TestApp } from '~test/harness'
 import { fail, ok } from '~server/index'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const LIST = api.member.addressList
 const DEL = api.member.addressDel

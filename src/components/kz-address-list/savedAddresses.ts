@@ -1,6 +1,6 @@
 // The member's saved addresses, first page, as the address screens and the location picker show them.
-import { type KzClient } from '@/utils/config'
-import { isSuccess, payload } from '@/utils/reply'
+import { type KzClient } from '@/KZ/useKz'
+import { isSuccess, payload } from '@/client/reply'
 import type { MemberAddress } from '@/types'
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ok, type Ctx } from '~server/index'
 import { mountApp, TEST_BASE_URL, type TestApp } from '~test/harness'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const LIST = api.member.getCommentList
 

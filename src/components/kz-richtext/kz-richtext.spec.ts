@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { configureEnv } from '@/utils/env'
+import { configureEnv } from '@/client/env'
 import KzRichtext from './kz-richtext.vue'
 import { sanitizeHtml } from './sanitize'
 

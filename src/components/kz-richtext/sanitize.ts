@@ -2,7 +2,7 @@
 // nothing that can lay itself over the app. Where the DOM cannot sanitise (the check below
 // fails), the text alone is shown.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
-import { env } from '@/utils/env'
+import { env } from '@/client/env'
 
 const CONFIG: Config = {
   FORBID_TAGS: [

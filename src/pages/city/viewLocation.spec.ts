@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type TestApp } from '~test/harness'
 import { STORED_LOCATION } from '~test/sweep/scenarios'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 import { GEO_PATHS } from '~server/areas/geo'
 
 const VIEW = '/pages/city/viewLocation'

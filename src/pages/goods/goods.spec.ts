@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { ok, type Ctx } from '~server/index'
 import { TEST_BASE_URL } from '~test/harness'
 import { openWithLocation, pagesSent, reachBottom } from '~test/lists'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const GOODS = api.member.getGoodsList
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { mountApp, type TestApp } from '~test/harness'
 import { createServer } from '~server/index'
 import { STORED_LOCATION } from '~test/sweep/scenarios'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const RECOMMEND = api.member.getRecommendTechnician
 const BANNER = api.member.getBanner

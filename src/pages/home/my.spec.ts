@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, TEST_BASE_URL, type TestApp } from '~test/harness'
 import { fail } from '~server/index'
 import { PLAIN_TOKEN } from '~server/seed/member'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const M = api.member
 const ROUTE = '/pages/home/my'

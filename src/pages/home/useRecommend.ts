@@ -1,8 +1,8 @@
 // What the home tab and its variant share: the banner list, one card list per recommendation
 // kind, and the requests that fill them.
 import { reactive, ref, type Ref } from 'vue'
-import { type KzClient } from '@/utils/config'
-import { isSuccess, payload, type KzResult } from '@/utils/reply'
+import { type KzClient } from '@/KZ/useKz'
+import { isSuccess, payload, type KzResult } from '@/client/reply'
 import { ImageSizeSuffix } from '@/KZ/kz'
 import { isRecord, RecommendType, type Banner, type RecommendTechnician, type TechnicianCard } from '@/types'
 import { distanceText, hasPoint } from '@/components/kz-technician-card/format'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
 import { SEEDED_MEMBER, SEEDED_TOKEN, fail, type Override } from '~server/index'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const ROUTE = '/pages/login/index'
 const LOGIN = api.common.loginPwd

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
 import { LOCAL_SMS_CODE, SEEDED_MEMBER, SEEDED_TOKEN, fail, type Override } from '~server/index'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const ROUTE = '/pages/login/shortmsg'
 const SEND = api.common.sendCode

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp } from '~test/harness'
 import { fail, type Override } from '~server/index'
 import { TREATY } from '~server/areas/auth'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const CONFIG = api.common.getSystemConfig
 

@@ -2,10 +2,10 @@
 // from its stored copy and fetched from the server when that copy is empty.
 import { ref, type Ref } from 'vue'
 import { onPageLoad } from '@/platform/pages'
-import { useKz } from '@/utils/config'
-import { isSuccess, payload } from '@/utils/reply'
-import { configuredText as asText, type ConfiguredTextKey } from '@/utils/configRefresh'
-import { store, storedText } from '@/utils/storedKeys'
+import { useKz } from '@/KZ/useKz'
+import { isSuccess, payload } from '@/client/reply'
+import { configuredText as asText, type ConfiguredTextKey } from '@/client/configRefresh'
+import { store, storedText } from '@/client/storedKeys'
 import type { SystemConfig, Treaty } from '@/types'
 
 export interface ConfiguredTextOptions {

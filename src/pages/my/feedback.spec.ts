@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp } from '~test/harness'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const FEEDBACK = api.member.feedback
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
 import { loadScreens } from '~test/screens'
 import { memberOrder } from '~test/orders'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const ROUTE = 'pages/order/addmoney'
 const SUCCESS = 'pages/order/paysuccess/paysuccess'

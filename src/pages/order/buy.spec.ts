@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type TestApp } from '~test/harness'
 import { fail, ok, type Ctx } from '~server/index'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 import type { MemberAddress } from '@/types'
 
 const ROUTE = '/pages/order/buy'

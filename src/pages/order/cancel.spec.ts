@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
 import { loadScreens } from '~test/screens'
 import { seededOrder } from '~test/afterSales'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const LIST = 'pages/order/list'
 const CANCEL = 'pages/order/cancelOrder'

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
 import { loadScreens } from '~test/screens'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 import { ORDER_CONTROL } from '~server/areas/orders'
 
 const LIST = 'pages/order/list'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
 import { fail, ok } from '~server/index'
-import { api } from '@/utils/api'
-import { createKz } from '@/utils/config'
+import { api } from '@/client/api'
+import { createKz } from '@/KZ/useKz'
 import type { MemberAddress } from '@/types'
 import { useOrderConfirmation } from './useOrderConfirmation'
 

@@ -3,9 +3,9 @@
 // item beside them, and the travel fee with the range check for the combination they make. Each
 // `load()` (every show of the screen) starts a new chain; replies of an earlier one are dropped.
 import { computed, ref, watch } from 'vue'
-import type { KzClient } from '@/utils/config'
-import { writeLocation } from '@/utils/location'
-import { stored } from '@/utils/storedKeys'
+import type { KzClient } from '@/KZ/useKz'
+import { writeLocation } from '@/client/location'
+import { stored } from '@/client/storedKeys'
 import * as addresses from '@/client/addresses'
 import * as catalog from '@/client/catalog'
 import {

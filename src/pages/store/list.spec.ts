@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openWithLocation, pagesSent, reachBottom } from '~test/lists'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const SHOPS = api.member.getMerchantList
 

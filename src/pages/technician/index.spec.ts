@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { ok } from '~server/index'
 import { mountApp, type TestApp } from '~test/harness'
 import { STORED_LOCATION } from '~test/sweep/scenarios'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 import { TEST_BASE_URL } from '~test/harness'
 
 const M = api.member

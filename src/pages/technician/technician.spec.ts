@@ -3,7 +3,7 @@ import { createServer, ok, type Ctx } from '~server/index'
 import { createInProcessHttp } from '~test/inProcessHttp'
 import { mountApp, type TestApp } from '~test/harness'
 import type { Http } from '@/platform'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 import { STORED_LOCATION } from '~test/sweep/scenarios'
 
 const LIST = api.member.getTechnicianList

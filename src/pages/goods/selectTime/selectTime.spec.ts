@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, type TestApp } from '~test/harness'
 import { ok } from '~server/index'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const ROUTE = '/pages/goods/selectTime/selectTime?tid=3&gid=3'
 const TIME = api.member.getTechnicianTime

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
 import { fail, SEEDED_TOKEN } from '~server/index'
 import { PLAIN_TOKEN } from '~server/seed/member'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 import { maskMobile } from '../memberFormats'
 
 const STEP1 = '/pages/my/cancelAccount/cancelAccount'

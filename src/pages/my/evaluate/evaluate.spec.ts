@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, TEST_BASE_URL, type TestApp } from '~test/harness'
 import { reachBottom } from '~test/lists'
 import { fail } from '~server/index'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const LIST = api.member.getCommentList
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
 import { fail } from '~server/index'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 import { createEventBus } from '@/platform/events'
 import type { EventBus } from '@/platform'
 import { SET_GENDER, SET_NICKNAME } from './profileEvents'

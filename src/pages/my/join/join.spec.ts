@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 import { mountApp, type TestApp } from '~test/harness'
 import { loadScreens } from '~test/screens'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
 import { loadScreens } from '~test/screens'
 import { reachBottom } from '~test/lists'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 import { addBalanceLog } from '~server/balanceLog'
 
 const WALLET = 'pages/my/qianbao/qianbao'

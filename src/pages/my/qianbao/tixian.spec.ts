@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
 import { loadScreens } from '~test/screens'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 import type { StandInServer } from '~server/index'
 
 const ROUTE = 'pages/my/qianbao/tixian'

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp } from '~test/harness'
 import { fail } from '~server/index'
-import { api } from '@/utils/api'
-import { versionFor } from '@/utils/configRefresh'
+import { api } from '@/client/api'
+import { versionFor } from '@/client/configRefresh'
 
 const ROUTE = '/pages/my/setting/setting'
 const CONFIG = api.common.getSystemConfig

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
 import { loadScreens } from '~test/screens'
 import { memberOrder } from '~test/orders'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 import { forgetPaidOrders } from '@/utils/paidOrders'
 
 const ROUTE = 'pages/order/selectPay/selectPay'

@@ -1,6 +1,6 @@
 // The member's balance for the balance row of the ways to pay.
 import { ref } from 'vue'
-import { type KzClient } from '@/utils/config'
+import { type KzClient } from '@/KZ/useKz'
 import * as member from '@/client/member'
 
 export function useBalance(kz: KzClient) {

@@ -1,10 +1,10 @@
 // One payment of an order: `orderPay` with the chosen way, then, for Alipay, the phone's payment
 // service with the server's payment text. The outcome says where the member goes next.
 import { platform } from '@/platform'
-import type { KzClient } from '@/utils/config'
-import { isRecord, isSuccess, payload, refusalCode, requestStatus } from '@/utils/reply'
+import type { KzClient } from '@/KZ/useKz'
+import { isRecord, isSuccess, payload, refusalCode, requestStatus } from '@/client/reply'
 import { useMoneyAction } from '@/composables/useMoneyAction'
-import type { ReplyOf } from '@/utils/apiReplies'
+import type { ReplyOf } from '@/client/apiReplies'
 import { PayType } from '@/types'
 import { route } from '@/utils/route'
 

@@ -3,7 +3,7 @@ import { mountApp, TEST_BASE_URL, unmountApp, type TestApp } from '~test/harness
 import { loadScreens } from '~test/screens'
 import { seededComplaintId, seededOrder } from '~test/afterSales'
 import { reachBottom } from '~test/lists'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const FORM = 'pages/order/tousu/add'
 const LIST = 'pages/order/tousu/tousu'

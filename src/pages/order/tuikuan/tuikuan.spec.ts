@@ -3,7 +3,7 @@ import { mountApp, TEST_BASE_URL, unmountApp, type TestApp } from '~test/harness
 import { loadScreens } from '~test/screens'
 import { reachBottom } from '~test/lists'
 import { seededOrder } from '~test/afterSales'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const ROUTE = 'pages/order/tuikuan/tuikuan'
 const M = api.member

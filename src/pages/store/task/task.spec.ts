@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { storeApi } from '@/utils/storeApi'
+import { storeApi } from '@/client/storeApi'
 import { mountApp, type TestApp } from '~test/harness'
 import { loadScreens } from '~test/screens'
 import { isDone, TASK_STEPS, taskInfoOf } from './taskFlags'

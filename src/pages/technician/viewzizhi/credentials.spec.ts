@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ok } from '~server/index'
 import { mountApp, TEST_BASE_URL, type TestApp } from '~test/harness'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 
 const C = api.common
 const M = api.member

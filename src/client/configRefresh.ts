@@ -2,7 +2,8 @@
 // stores the client's version for the platform it runs on. The "我的" tab and the settings
 // screen run it on every show; the text screens read the keys.
 import { platform } from '@/platform'
-import type { KzClient } from './config'
+import type { ApiClient } from './apiClient'
+import { env } from './env'
 import { isSuccess, payload } from './reply'
 import { store, type StoredKey } from './storedKeys'
 import type { SystemConfig, Treaty } from '@/types'
@@ -26,10 +27,14 @@ export function configuredText(value: unknown): string {
 }
 
 /** The client's version for a platform name, or null where it keeps none (the web). */
-export function versionFor(platformName: unknown, kz: Pick<KzClient, 'ios_version' | 'android_version'>) {
+export function versionFor(platformName: unknown, kz: Pick<ApiClient, 'ios_version' | 'android_version'>) {
   if (platformName === 'ios') return kz.ios_version
   if (platformName === 'android') return kz.android_version
   return null
+}
+
+const log = (value: unknown) => {
+  if (env.debug) console.log(value)
 }
 
 function platformName(): string {
@@ -44,7 +49,7 @@ function platformName(): string {
  * Asks the configuration and stores its texts and the version; resolves true once they are
  * stored, false when the call failed or was refused (nothing is stored then).
  */
-export async function refreshConfig(kz: KzClient): Promise<boolean> {
+export async function refreshConfig(kz: ApiClient): Promise<boolean> {
   let res: unknown
   try {
     res = await kz.request<{ info: SystemConfig }>({
@@ -53,11 +58,11 @@ export async function refreshConfig(kz: KzClient): Promise<boolean> {
       data: { type: 'member' },
     })
   } catch (failure) {
-    kz.kzJs.log(failure)
+    log(failure)
     return false
   }
   if (!isSuccess(res)) {
-    kz.kzJs.log(res)
+    log(res)
     return false
   }
   const info = payload<{ info: SystemConfig | null }>(res).info

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mountApp, unmountApp, type TestApp } from '~test/harness'
 import { LOCAL_SMS_CODE, SEEDED_MEMBER, SEEDED_TOKEN } from '~server/index'
 import { PLAIN_MEMBER, PLAIN_TOKEN } from '~server/seed/member'
-import { api } from '@/utils/api'
+import { api } from '@/client/api'
 import { KEY_OWNERS, MEMBER_KEYS, type StoredKey } from './storedKeys'
 
 afterEach(() => unmountApp())

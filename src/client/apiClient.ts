@@ -1,12 +1,10 @@
-// The API client `kz`: the only road from the screens to the server.
+// The API client: the only road from the screens to the server. The helper layer on top of it
+// (`src/KZ/useKz.ts`) hands each screen its own instance as `kz`, with the helper module beside it.
 import { platform } from '@/platform'
 import type { HttpFailure, HttpResponse, PickedFile, UploadResponse } from '@/platform'
-import { usePageService, type PageContext } from '@/platform/pages'
-import { appSettings } from '@/appConfig'
-import { createKzJs, type KzJs } from '@/KZ/kz'
 import { api } from './api'
 import { env } from './env'
-import { route } from './route'
+import { signInRoutes, timeouts } from './settings'
 import { writeLocation } from './location'
 import { clearSession, requestAuthorization, uploadAuthorization } from './session'
 import type { FailedReply, GeocodeAddress, Location } from '@/types'
@@ -63,7 +61,7 @@ export function redact(value: unknown): unknown {
   return out
 }
 
-export interface KzClient {
+export interface ApiClient {
   request<T = Record<string, any>>(options: RequestOptions): Promise<KzResult<T>>
   requestUpload(options: UploadOptions): Promise<UploadResponse>
   requestStatus: typeof requestStatus
@@ -76,7 +74,6 @@ export interface KzClient {
   android_version: number
   ios_version: number
   is_huawei: boolean
-  kzJs: KzJs
   /** Calls in flight. */
   readonly loading: number
 }
@@ -87,12 +84,18 @@ export interface LoadCount {
 }
 
 /**
- * One client instance: screens get theirs from `useKz()`; the App object has its own. `open` says
- * whether the owning screen is still open: a reply that arrives after it closed never settles, so
- * none of its toasts, navigations or other actions run over the screens that are left.
+ * One client instance: screens get theirs from `useKz()`. `open` says whether the owning screen
+ * is still open: a reply that arrives after it closed never settles, so none of its toasts,
+ * navigations or other actions run over the screens that are left.
  */
-export function createKz(open: () => boolean = () => true, shared: LoadCount = { calls: 0 }): KzClient {
-  const kzJs = createKzJs(open)
+export function createApiClient(
+  open: () => boolean = () => true,
+  shared: LoadCount = { calls: 0 },
+): ApiClient {
+  /** The standard toast, only while the owning screen is open. */
+  const msg = (text: string) => {
+    if (open()) platform.ui.toast(text, { icon: 'none' })
+  }
   const device = platform.storage.get<Record<string, unknown>>('systemInfo')
   const deviceId = isRecord(device) && device.deviceId != null ? String(device.deviceId) : ''
   const load = shared
@@ -130,7 +133,10 @@ export function createKz(open: () => boolean = () => true, shared: LoadCount = {
   function relaunchSignIn(): Promise<never> {
     // A dead token must not count as signed in.
     clearSession()
-    if (open()) kzJs.reLaunch(client.pages.loginShortmsg)
+    if (open())
+      platform.nav.relaunch(client.pages.loginShortmsg).catch((error: unknown) => {
+        if (env.debug) console.log(error)
+      })
     return never()
   }
 
@@ -159,7 +165,7 @@ export function createKz(open: () => boolean = () => true, shared: LoadCount = {
     return failed
   }
 
-  const client: KzClient = {
+  const client: ApiClient = {
     async request<T>(options: RequestOptions): Promise<KzResult<T>> {
       const title = options.title ?? '加载中...'
       const method = options.method ?? 'POST'
@@ -198,11 +204,11 @@ export function createKz(open: () => boolean = () => true, shared: LoadCount = {
             method,
             headers,
             body: isGet ? undefined : data,
-            timeout: appSettings.timeouts.request,
+            timeout: timeouts.request,
           })
         } catch (failure) {
           platform.ui.hideLoading()
-          if (!options.quiet) kzJs.msg('网络错误,请重新登录')
+          if (!options.quiet) msg('网络错误,请重新登录')
           try {
             console.log(platform.nav.currentRoute())
           } catch {}
@@ -229,7 +235,7 @@ export function createKz(open: () => boolean = () => true, shared: LoadCount = {
         url = target(options.url)
       } catch {
         finish()
-        kzJs.msg('网络错误')
+        msg('网络错误')
         return never()
       }
       return platform.http
@@ -242,7 +248,7 @@ export function createKz(open: () => boolean = () => true, shared: LoadCount = {
             'Content-type': 'multipart/form-data',
             authorization: uploadAuthorization(),
           },
-          timeout: appSettings.timeouts.uploadFile,
+          timeout: timeouts.uploadFile,
         })
         .then(
           (res) => {
@@ -251,7 +257,7 @@ export function createKz(open: () => boolean = () => true, shared: LoadCount = {
           },
           (failure) => {
             console.log(failure)
-            kzJs.msg('网络错误')
+            msg('网络错误')
             finish()
             return never<UploadResponse>()
           },
@@ -260,7 +266,7 @@ export function createKz(open: () => boolean = () => true, shared: LoadCount = {
 
     requestStatus,
     api,
-    pages: { loginShortmsg: route('pages/login/shortmsg'), loginIndex: route('pages/login/index') },
+    pages: { loginShortmsg: '/' + signInRoutes.loginShortmsg, loginIndex: '/' + signInRoutes.loginIndex },
     www_site: env.base_url,
     Hes_site: env.base_url,
     debug: env.debug,
@@ -294,7 +300,6 @@ export function createKz(open: () => boolean = () => true, shared: LoadCount = {
     android_version: 1.14,
     ios_version: 1.14,
     is_huawei: true,
-    kzJs,
     get loading() {
       return load.calls
     },
@@ -303,28 +308,4 @@ export function createKz(open: () => boolean = () => true, shared: LoadCount = {
   client.request = <T>(options: RequestOptions) => whileOpen(request<T>(options))
   client.requestUpload = (options: UploadOptions) => whileOpen(requestUpload(options))
   return client
-}
-
-let appClient: KzClient | null = null
-/** The loading count of the App object's instance, which the web-rendered screens share. */
-let appLoad: LoadCount = { calls: 0 }
-/** The App object's instance, shared with the web-rendered screens. */
-export function appKz(): KzClient {
-  appClient ??= createKz(undefined, appLoad)
-  return appClient
-}
-/** Forgets the App object's instance (a fresh start of the app). */
-export function resetAppKz(): void {
-  appClient = null
-  appLoad = { calls: 0 }
-}
-
-/**
- * This screen's own client instance, with its own loading counter; a web-rendered screen shares
- * the App object's counter. Either way the replies of a screen that has closed go nowhere.
- */
-export function useKz(): KzClient {
-  return usePageService('kz', (ctx: PageContext) =>
-    createKz(() => !ctx.unloaded, ctx.route.web ? appLoad : undefined),
-  )
 }

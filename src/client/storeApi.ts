@@ -5,11 +5,11 @@ import { platform } from '@/platform'
 import type { HttpResponse } from '@/platform'
 import { isRecord } from '@/types'
 import { usePageService } from '@/platform/pages'
-import { appSettings } from '@/appConfig'
-import { redact } from './config'
+import { redact } from './apiClient'
 import { requestAuthorization } from './session'
 import { stored } from './storedKeys'
 import { env } from './env'
+import { timeouts } from './settings'
 import { storeApi, type StorePath } from './storePaths'
 
 export { storeApi, type StorePath } from './storePaths'
@@ -88,7 +88,7 @@ export function createStoreClient(): StoreClient {
           method: 'POST',
           headers,
           body: data,
-          timeout: appSettings.timeouts.request,
+          timeout: timeouts.request,
         })
         return res as StoreReply<T>
       } finally {

@@ -7,13 +7,13 @@ import type { Location, MemberAddress, TimeSlotChoice } from '@/types'
 
 /** Every stored key and the type of its value. */
 export interface StoredKeys {
-  // The session (written and cleared by `src/utils/session.ts` only; see `KEY_OWNERS`).
+  // The session (written and cleared by `src/client/session.ts` only; see `KEY_OWNERS`).
   token: string
   access_token: string
   mid: number | string
   phone: string
   technicianInfo: unknown
-  // The current location (written by `src/utils/location.ts` only).
+  // The current location (written by `src/client/location.ts` only).
   location: Location
   /** The last reverse-geocoded address, or the chosen place. */
   address: GeocodeAddress | Location
