@@ -30,8 +30,11 @@ const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.mi
 const root = join(import.meta.dirname, '..')
 
 const TABS = ['pages/home/index', 'pages/technician/technician', 'pages/order/list', 'pages/home/my']
-/** Every route that has a screen of its own. */
-const ROUTES = routeList.map((r) => r.path as string).filter((p) => existsSync(join(root, 'src', `${p}.vue`)))
+/** Every route that has a screen of its own (`KZ_SWEEP_ROUTES`, a pattern, narrows it while working on some). */
+const only = new RegExp(process.env.KZ_SWEEP_ROUTES ?? '')
+const ROUTES = routeList
+  .map((r) => r.path as string)
+  .filter((p) => existsSync(join(root, 'src', `${p}.vue`)) && only.test(p))
 
 /**
  * Colours the app's configuration gives by value, kept as given where they fall under 4.5:1. Only
@@ -59,12 +62,11 @@ export const PRESCRIBED: PrescribedColour[] = [
 ]
 
 /**
- * Checks still being brought to every screen: contrast, target sizes and text at 200 % zoom. Their
- * findings are printed, not failed; each leaves this list once it holds everywhere, and the list
- * ends empty.
+ * Checks still being brought to every screen: text at 200 % zoom. Their findings are printed, not
+ * failed; each leaves this list once it holds everywhere, and the list ends empty.
  */
 const NOT_YET_ENFORCED = {
-  rules: new Set(['color-contrast', 'target-size', 'small-targets', 'zoom-200']),
+  rules: new Set(['zoom-200']),
   targets: [] as string[],
 }
 const enforced = (rule: string) => !NOT_YET_ENFORCED.rules.has(rule)
@@ -169,7 +171,8 @@ async function jobs(): Promise<Job[]> {
     })
   }
   // The four tabs as a newcomer sees them: signed out, on the first start.
-  for (const route of TABS) out.push({ route, signedIn: false, query: '', storage: {} })
+  for (const route of TABS.filter((r) => only.test(r)))
+    out.push({ route, signedIn: false, query: '', storage: {} })
   return out
 }
 
@@ -236,9 +239,7 @@ function sweep(): Promise<RouteReport[]> {
       `swept ${reports.length} screens in ${((Date.now() - started) / 1000).toFixed(1)} s; axe nodes by rule:`,
     )
     for (const [id, row] of [...byRule].sort((a, b) => b[1].nodes - a[1].nodes))
-      console.log(
-        `  ${id} (${row.impact}): ${row.nodes}${row.excused ? ` (+${row.excused} prescribed)` : ''}`,
-      )
+      console.log(`  ${id} (${row.impact}): ${row.nodes}${row.excused ? ` (+${row.excused} excused)` : ''}`)
     const small = reports.flatMap((r) => r.small)
     console.log(
       `  targets under 24x24: ${small.filter((t) => !t.excused).length}` +
@@ -277,7 +278,9 @@ test(
   { timeout: SWEEP_TIMEOUT },
   async (t) => {
     const faults = (await sweep()).flatMap((r) =>
-      r.small.filter((s) => !s.excused).map((s) => `${where(r)}: ${s.width}x${s.height} ${s.what}`),
+      r.small
+        .filter((s) => !s.excused)
+        .map((s) => `${where(r)}: ${s.width}x${s.height} ${s.what} by ${s.by}`),
     )
     if (!enforced('small-targets')) {
       t.diagnostic(`${faults.length} controls under 24x24 (not enforced yet)`)

@@ -13,6 +13,8 @@ export interface SmallTarget {
   width: number
   height: number
   excused: 'spacing' | 'in text' | null
+  /** The target whose 24 px circle or box it touches, when nothing excuses it. */
+  by?: string
 }
 
 /** One Tab stop and whether it showed a focus mark (at least 2 px, 3:1 against its ground). */
@@ -55,20 +57,34 @@ export function smallTargets(skip: string[]): SmallTarget[] {
   }
   const shown = (el: Element) =>
     el.checkVisibility({ checkVisibilityCSS: true }) && !el.closest('[aria-hidden="true"], [inert]')
-  // A target set in running text: inline, with text of its block beside it.
+  // A target set in running text: inline, in a block that holds text of its own (text outside any
+  // target: a row of small controls side by side is no sentence).
   const inText = (el: Element) => {
     if (!getComputedStyle(el).display.startsWith('inline')) return false
     const block = el.parentElement
-    if (!block) return false
-    const own = (el.textContent ?? '').trim().length
-    return (block.textContent ?? '').trim().length > own && getComputedStyle(block).display === 'block'
+    if (!block || getComputedStyle(block).display !== 'block') return false
+    const walker = document.createTreeWalker(block, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const holder = n.parentElement!
+      if (n.textContent!.trim() && !all.some((t) => t.contains(holder))) return true
+    }
+    return false
+  }
+  // A target under another layer (a screen under a dialog's overlay) cannot be tapped now. Below
+  // the window's edge there is nothing to hit-test: it counts as shown.
+  const onTop = (el: Element, r: DOMRect) => {
+    const x = r.left + r.width / 2
+    const y = r.top + r.height / 2
+    if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return true
+    const hit = document.elementFromPoint(x, y)
+    return !!hit && (el.contains(hit) || hit.contains(el))
   }
   const all = [...document.querySelectorAll('body *')].filter(
     (el) => (el.matches(CONTROL) || tapListener(el)) && shown(el) && !skip.some((s) => el.matches(s)),
   )
   const boxes = all
     .map((el) => ({ el, r: el.getBoundingClientRect() }))
-    .filter(({ r }) => r.width > 0 && r.height > 0)
+    .filter(({ el, r }) => r.width > 0 && r.height > 0 && onTop(el, r))
   const small = (r: DOMRect) => r.width < MIN - 0.01 || r.height < MIN - 0.01
   const centre = (r: DOMRect) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 })
   const distToRect = (p: { x: number; y: number }, r: DOMRect) => {
@@ -86,7 +102,7 @@ export function smallTargets(skip: string[]): SmallTarget[] {
     }
     const c = centre(a.r)
     // Targets nested in one another are one target for spacing (the nesting is a fault of its own).
-    const crowded = boxes.some((b) => {
+    const crowded = boxes.find((b) => {
       if (b === a || b.el.contains(a.el) || a.el.contains(b.el)) return false
       if (small(b.r)) {
         const d = centre(b.r)
@@ -94,7 +110,7 @@ export function smallTargets(skip: string[]): SmallTarget[] {
       }
       return distToRect(c, b.r) < MIN / 2 - 0.01
     })
-    out.push({ ...size, excused: crowded ? null : 'spacing' })
+    out.push(crowded ? { ...size, excused: null, by: describe(crowded.el) } : { ...size, excused: 'spacing' })
   }
   return out
 }

@@ -113,7 +113,7 @@ export function createExplanationPopup(): ExplanationPopup {
             h('div', { class: 'kz-permission-popup__title', style: { fontWeight: 'bold' } }, info.popupTitle),
             h(
               'div',
-              { class: 'kz-permission-popup__text', style: { color: '#999', marginTop: '8px' } },
+              { class: 'kz-permission-popup__text', style: { color: '#767676', marginTop: '8px' } },
               info.popupText,
             ),
           ],
