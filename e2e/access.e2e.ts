@@ -24,7 +24,7 @@ import {
   type SmallTarget,
   type TabStop,
 } from './access'
-import { artifactsDir, baseUrl, openPhone, resetServer, STORED_LOCATION } from './support'
+import { artifactsDir, baseUrl, openPhone, PHONE, resetServer, STORED_LOCATION } from './support'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const root = join(import.meta.dirname, '..')
@@ -62,11 +62,11 @@ export const PRESCRIBED: PrescribedColour[] = [
 ]
 
 /**
- * Checks still being brought to every screen: text at 200 % zoom. Their findings are printed, not
- * failed; each leaves this list once it holds everywhere, and the list ends empty.
+ * Checks still being brought to every screen (none now). Their findings are printed, not failed;
+ * each leaves this list once it holds everywhere.
  */
 const NOT_YET_ENFORCED = {
-  rules: new Set(['zoom-200']),
+  rules: new Set<string>(),
   targets: [] as string[],
 }
 const enforced = (rule: string) => !NOT_YET_ENFORCED.rules.has(rule)
@@ -301,30 +301,40 @@ test('every Tab stop of every screen shows a focus mark', { timeout: SWEEP_TIMEO
   assert.deepEqual(faults, [])
 })
 
-test('at 200 % zoom the four tabs show all their text, none of it over other text', async (t) => {
+/** The text faults of a tab drawn in a window of this size (a screenshot is left beside them). */
+async function textFaultsAt(route: string, viewport: { width: number; height: number }, name: string) {
+  const phone = await openPhone({
+    signedIn: true,
+    storage: STORED_LOCATION,
+    noOpen: true,
+    viewport,
+    initScripts: [PAGE_HELPERS],
+  })
+  try {
+    await phone.page.goto(`${baseUrl}/${route}`)
+    await phone.top().waitFor()
+    await settle(phone.page)
+    await phone.screenshot(`${name}-${route.replaceAll('/', '-')}`)
+    const faults = await phone.page.evaluate(textFaults)
+    phone.assertNoErrors()
+    return faults.map((f) => `${route}: ${f.fault}: ${f.what}`)
+  } finally {
+    await phone.close()
+  }
+}
+
+test('at 200 % zoom the four tabs cut off no text and draw none over other text', async (t) => {
   const faults: string[] = []
   for (const route of TABS) {
-    // The phone's 375 CSS px at twice the size: half the width and height in CSS px.
-    const phone = await openPhone({
-      signedIn: true,
-      storage: STORED_LOCATION,
-      noOpen: true,
-      viewport: { width: 188, height: 334 },
-      initScripts: [PAGE_HELPERS],
-    })
-    try {
-      await phone.page.goto(`${baseUrl}/${route}`)
-      await phone.top().waitFor()
-      await settle(phone.page)
-      await phone.screenshot(`zoom-200-${route.replaceAll('/', '-')}`)
-      for (const f of await phone.page.evaluate(textFaults)) faults.push(`${route}: ${f.fault}: ${f.what}`)
-      phone.assertNoErrors()
-    } finally {
-      await phone.close()
-    }
+    // A name the screen shortens by design (an ellipsis at its width) is shortened at 100 % too.
+    const asDrawn = new Set(await textFaultsAt(route, PHONE.viewport, 'zoom-100'))
+    // Twice the size: the phone's 375x667 CSS px window holds half as many CSS px.
+    const zoomed = await textFaultsAt(route, { width: 188, height: 334 }, 'zoom-200')
+    faults.push(...zoomed.filter((f) => !asDrawn.has(f)))
   }
   if (!enforced('zoom-200')) {
     t.diagnostic(`${faults.length} pieces of text cut off or overlapping at 200 % (not enforced yet)`)
+    for (const f of faults) t.diagnostic(f)
     return
   }
   assert.deepEqual(faults, [])

@@ -215,7 +215,6 @@ export function textFaults(): TextFault[] {
   for (const p of pieces) {
     let cut = false
     for (const r of p.rects) {
-      if (r.right > width + 1 || r.left < -1) cut = true
       // Up to the first box that scrolls on an axis: what lies beyond it there is scrolled to.
       let [x, y] = [true, true]
       for (let a = p.node.parentElement; a && !cut && (x || y); a = a.parentElement) {
@@ -228,6 +227,8 @@ export function textFaults(): TextFault[] {
         if (/auto|scroll/.test(s.overflowX)) x = false
         if (/auto|scroll/.test(s.overflowY)) y = false
       }
+      // Beside the window, with nothing to scroll it into view.
+      if (x && (r.right > width + 1 || r.left < -1)) cut = true
     }
     if (cut) out.push({ what: p.what, fault: 'cut off' })
   }
