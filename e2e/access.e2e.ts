@@ -37,8 +37,10 @@ const ROUTES = routeList
   .filter((p) => existsSync(join(root, 'src', `${p}.vue`)) && only.test(p))
 
 /**
- * Colours the app's configuration gives by value, kept as given where they fall under 4.5:1. Only
- * these excuse a contrast finding, and only on their elements, routes and exact colour.
+ * Colours the app's configuration gives by value, kept as given where they fall under 4.5:1 for
+ * text (or 3:1 for a mark that is no text). Only these excuse a contrast finding, and only on their
+ * elements, routes and exact colour. The white and #8A3FD4 title bars and the #8A3FD4 "查看" link
+ * reach 4.5:1 and need no entry.
  */
 export const PRESCRIBED: PrescribedColour[] = [
   {
@@ -58,6 +60,19 @@ export const PRESCRIBED: PrescribedColour[] = [
     colour: '#FFFFFF',
     where: 'the blue title bar: white title text on #008AFF',
     routes: ['pages/technician/time/time'],
+  },
+  // Marks that are no text (axe measures none of them; listed so that they are known).
+  {
+    selector: '.kz-star__item:not(.kz-star__item--on)',
+    colour: '#E1E1E1',
+    where: 'the order review: stars not chosen, on #FFFFFF',
+    routes: ['pages/order/evaluation'],
+  },
+  {
+    selector: '.kz-tech-detail__indicator-bar',
+    colour: '#F56C6C',
+    where: "the technician's album: the position indicator, on its track #FFF0F0",
+    routes: ['pages/technician/index'],
   },
 ]
 
