@@ -206,7 +206,8 @@ async function check(job: Job): Promise<RouteReport> {
     await settle(phone.page)
     const shown = await phone.route()
     const axe = await phone.page.evaluate(axeFindings, {
-      route: job.route,
+      // The screen on top decides what stands there (the tab bar only on a tab's screen).
+      route: shown ?? job.route,
       prescribed: PRESCRIBED,
       skip: NOT_YET_ENFORCED.targets,
     })

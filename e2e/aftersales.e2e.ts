@@ -239,7 +239,8 @@ phoneTest(
     await card.waitFor()
     const colour = (name: string) =>
       card.getByRole('button', { name }).evaluate((e) => getComputedStyle(e).color)
-    assert.equal(await colour('联系商家'), 'rgb(25, 137, 250)')
+    // The kit's blue, darkened to 4.5:1 on white in the same hue.
+    assert.equal(await colour('联系商家'), 'rgb(21, 118, 215)')
     assert.equal(await colour('退款详情'), 'rgb(138, 63, 212)')
     const fits = await phone
       .top()
