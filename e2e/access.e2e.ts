@@ -76,16 +76,6 @@ export const PRESCRIBED: PrescribedColour[] = [
   },
 ]
 
-/**
- * Checks still being brought to every screen (none now). Their findings are printed, not failed;
- * each leaves this list once it holds everywhere.
- */
-const NOT_YET_ENFORCED = {
-  rules: new Set<string>(),
-  targets: [] as string[],
-}
-const enforced = (rule: string) => !NOT_YET_ENFORCED.rules.has(rule)
-
 /** Pages checked at once, in one browser. */
 const PARALLEL = 8
 /** Tab stops followed on one screen; a screen with more is a long list of alike rows. */
@@ -209,9 +199,8 @@ async function check(job: Job): Promise<RouteReport> {
       // The screen on top decides what stands there (the tab bar only on a tab's screen).
       route: shown ?? job.route,
       prescribed: PRESCRIBED,
-      skip: NOT_YET_ENFORCED.targets,
     })
-    const small = await phone.page.evaluate(smallTargets, NOT_YET_ENFORCED.targets)
+    const small = await phone.page.evaluate(smallTargets)
     const stops = await tabThrough(phone.page)
     return { route: job.route, signedIn: job.signedIn, shown, axe, small, stops }
   } finally {
@@ -277,9 +266,7 @@ test(
   async () => {
     const faults = (await sweep()).flatMap((r) =>
       r.axe
-        .filter(
-          (f) => (f.impact === 'serious' || f.impact === 'critical') && f.nodes.length && enforced(f.id),
-        )
+        .filter((f) => (f.impact === 'serious' || f.impact === 'critical') && f.nodes.length)
         .map(
           (f) =>
             `${where(r)}: ${f.id} (${f.nodes.length}): ${f.help}\n    ${f.nodes.slice(0, 4).join('\n    ')}`,
@@ -292,28 +279,20 @@ test(
 test(
   'no control on any screen is under 24x24 CSS px unless spacing or running text excuses it',
   { timeout: SWEEP_TIMEOUT },
-  async (t) => {
+  async () => {
     const faults = (await sweep()).flatMap((r) =>
       r.small
         .filter((s) => !s.excused)
         .map((s) => `${where(r)}: ${s.width}x${s.height} ${s.what} by ${s.by}`),
     )
-    if (!enforced('small-targets')) {
-      t.diagnostic(`${faults.length} controls under 24x24 (not enforced yet)`)
-      return
-    }
     assert.deepEqual(faults, [])
   },
 )
 
-test('every Tab stop of every screen shows a focus mark', { timeout: SWEEP_TIMEOUT }, async (t) => {
+test('every Tab stop of every screen shows a focus mark', { timeout: SWEEP_TIMEOUT }, async () => {
   const faults = (await sweep()).flatMap((r) =>
     r.stops.filter((s) => !s.marked).map((s) => `${where(r)}: ${s.what}: ${s.why}`),
   )
-  if (!enforced('focus-mark')) {
-    t.diagnostic(`${faults.length} Tab stops without a focus mark (not enforced yet)`)
-    return
-  }
   assert.deepEqual(faults, [])
 })
 
@@ -339,7 +318,7 @@ async function textFaultsAt(route: string, viewport: { width: number; height: nu
   }
 }
 
-test('at 200 % zoom the four tabs cut off no text and draw none over other text', async (t) => {
+test('at 200 % zoom the four tabs cut off no text and draw none over other text', async () => {
   const faults: string[] = []
   for (const route of TABS) {
     // A name the screen shortens by design (an ellipsis at its width) is shortened at 100 % too.
@@ -347,11 +326,6 @@ test('at 200 % zoom the four tabs cut off no text and draw none over other text'
     // Twice the size: the phone's 375x667 CSS px window holds half as many CSS px.
     const zoomed = await textFaultsAt(route, { width: 188, height: 334 }, 'zoom-200')
     faults.push(...zoomed.filter((f) => !asDrawn.has(f)))
-  }
-  if (!enforced('zoom-200')) {
-    t.diagnostic(`${faults.length} pieces of text cut off or overlapping at 200 % (not enforced yet)`)
-    for (const f of faults) t.diagnostic(f)
-    return
   }
   assert.deepEqual(faults, [])
 })

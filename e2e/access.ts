@@ -33,10 +33,9 @@ export interface TextFault {
 /**
  * The controls of the shown screens and open overlays that are smaller than 24x24 CSS px, each with
  * what WCAG 2.2's 2.5.8 excuses it by, if anything: a target in a line of running text, or one whose
- * 24 px circle touches no other target and no other small target's circle. `skip` names things
- * that are not counted (see the test).
+ * 24 px circle touches no other target and no other small target's circle.
  */
-export function smallTargets(skip: string[]): SmallTarget[] {
+export function smallTargets(): SmallTarget[] {
   const MIN = 24
   const CONTROL =
     'a[href], button, input:not([type="hidden"]), select, textarea, summary, [tabindex]:not([tabindex="-1"]),' +
@@ -80,7 +79,7 @@ export function smallTargets(skip: string[]): SmallTarget[] {
     return !!hit && (el.contains(hit) || hit.contains(el))
   }
   const all = [...document.querySelectorAll('body *')].filter(
-    (el) => (el.matches(CONTROL) || tapListener(el)) && shown(el) && !skip.some((s) => el.matches(s)),
+    (el) => (el.matches(CONTROL) || tapListener(el)) && shown(el),
   )
   const boxes = all
     .map((el) => ({ el, r: el.getBoundingClientRect() }))
@@ -273,13 +272,11 @@ export interface AxeFinding {
 
 /**
  * axe's findings on the page as it stands. A contrast finding is excused only on an element that a
- * prescribed colour's selector matches, on one of its routes, drawn in exactly that colour; a
- * target-size finding only on an element of `skip`.
+ * prescribed colour's selector matches, on one of its routes, drawn in exactly that colour.
  */
 export async function axeFindings(args: {
   route: string
   prescribed: PrescribedColour[]
-  skip: string[]
 }): Promise<AxeFinding[]> {
   const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<any> } }).axe
   const result = await axe.run(document, {
@@ -298,7 +295,6 @@ export async function axeFindings(args: {
       return false
     }
     if (!el) return false
-    if (id === 'target-size') return args.skip.some((s) => el.matches(s))
     if (id !== 'color-contrast') return false
     const colour = getComputedStyle(el).color
     return args.prescribed.some(
