@@ -4,9 +4,10 @@
 import { platform } from '@/platform'
 import type { ApiClient } from './apiClient'
 import { env } from './env'
-import { isSuccess, payload } from './reply'
+import { treaty as readTreaty, type LooseTreaty } from './system'
+import { text } from './coerce'
 import { store, type StoredKey } from './storedKeys'
-import type { SystemConfig, Treaty } from '@/types'
+import type { Treaty } from '@/types'
 
 /** The stored keys of the configured texts. */
 export type ConfiguredTextKey = Extract<StoredKey, `memberapp_${string}`>
@@ -22,9 +23,7 @@ export const CONFIGURED_TEXT_KEYS: ReadonlyArray<readonly [keyof Treaty, Configu
 ]
 
 /** A configured text as stored: a missing or null field is the empty text, never "undefined". */
-export function configuredText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
+export const configuredText: (value: unknown) => string = text
 
 /** The client's version for a platform name, or null where it keeps none (the web). */
 export function versionFor(platformName: unknown, kz: Pick<ApiClient, 'ios_version' | 'android_version'>) {
@@ -50,24 +49,17 @@ function platformName(): string {
  * stored, false when the call failed or was refused (nothing is stored then).
  */
 export async function refreshConfig(kz: ApiClient): Promise<boolean> {
-  let res: unknown
+  let treaty: LooseTreaty | null
   try {
-    res = await kz.request<{ info: SystemConfig }>({
-      url: kz.api.common.getSystemConfig,
-      method: 'GET',
-      data: { type: 'member' },
-    })
+    treaty = await readTreaty(kz)
   } catch (failure) {
     log(failure)
     return false
   }
-  if (!isSuccess(res)) {
-    log(res)
+  if (!treaty) {
+    log('getSystemConfig: no configured texts')
     return false
   }
-  const info = payload<{ info: SystemConfig | null }>(res).info
-  const treaty = info && typeof info === 'object' ? info.treaty : null
-  if (!treaty || typeof treaty !== 'object') return false
   for (const [field, key] of CONFIGURED_TEXT_KEYS) store(key, configuredText(treaty[field]))
   const version = versionFor(platformName(), kz)
   if (version !== null) store('version', version)

@@ -54,9 +54,9 @@ export function writeDefaultLocation(): void {
 }
 
 /** A saved address as a place; its `phone` is a fixed placeholder, not the address's mobile. */
-export function addressAsLocation(a: MemberAddress): Location {
+export function addressAsLocation(a: Partial<MemberAddress>): Location {
   return {
-    point: { longitude: a.lng, latitude: a.lat },
+    point: { longitude: a.lng ?? '', latitude: a.lat ?? '' },
     address: a.address ?? '',
     city: a.addr_city ?? '',
     name: a.poi_name ?? '',

@@ -24,7 +24,7 @@ export interface StoredKeys {
   /** Set once the location picker fell back to its default city. */
   isrestart: number
   // The booking road.
-  selectAddress: MemberAddress
+  selectAddress: Partial<MemberAddress>
   selectTime: TimeSlotChoice
   technician_id: number | string
   goods_id: number | string

@@ -7,7 +7,8 @@ export type RecommendType = (typeof RecommendType)[keyof typeof RecommendType]
 
 /** A card of the home tab's technician list. */
 export interface TechnicianCard {
-  id: number
+  /** Absent when the list gave none. */
+  id?: number
   /** The avatar's address with the card size suffix. */
   thumb: string
   name: string

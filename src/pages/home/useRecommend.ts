@@ -2,7 +2,7 @@
 // kind, and the requests that fill them.
 import { reactive, ref, type Ref } from 'vue'
 import { type KzClient } from '@/KZ/useKz'
-import { isSuccess, payload, type KzResult } from '@/client/reply'
+import * as catalog from '@/client/catalog'
 import { ImageSizeSuffix } from '@/KZ/kz'
 import { isRecord, RecommendType, type Banner, type RecommendTechnician, type TechnicianCard } from '@/types'
 import { distanceText, hasPoint } from '@/components/kz-technician-card/format'
@@ -28,7 +28,7 @@ export interface RecommendTab {
 
 export function useRecommend(kz: KzClient, point: { lat: Ref<string | number>; lng: Ref<string | number> }) {
   const kzJs = kz.kzJs
-  const banners = ref<Banner[]>(PLACEHOLDER_BANNERS)
+  const banners = ref<Partial<Banner>[]>(PLACEHOLDER_BANNERS)
   const lists = reactive<Record<number, TechnicianCard[]>>({
     [RecommendType.popular]: [],
     [RecommendType.nearby]: [],
@@ -36,7 +36,7 @@ export function useRecommend(kz: KzClient, point: { lat: Ref<string | number>; l
   })
 
   /** The distance is taken from the screen's point as it is when the reply arrives. */
-  function toCard(r: RecommendTechnician): TechnicianCard {
+  function toCard(r: Partial<RecommendTechnician>): TechnicianCard {
     // A technician (or a screen) without a position has no distance to show.
     const measured = hasPoint(r) && hasPoint({ lat: point.lat.value, lng: point.lng.value })
     const metres = measured ? kzJs.getDistance(point.lat.value, point.lng.value, r.lat ?? 0, r.lng ?? 0) : NaN
@@ -57,26 +57,35 @@ export function useRecommend(kz: KzClient, point: { lat: Ref<string | number>; l
    * screen the same way when it arrives.
    */
   const inFlight = new Set<string>()
-  function once(url: string, data: Record<string, unknown>, apply: (res: KzResult) => void): void {
+  function once<T>(
+    url: string,
+    data: Record<string, unknown>,
+    read: () => Promise<T>,
+    apply: (value: T) => void,
+  ) {
     const key = url + JSON.stringify(data)
     if (inFlight.has(key)) return
     inFlight.add(key)
     const done = () => inFlight.delete(key)
-    kz.request({ url, method: 'GET', data }).then(
-      (res) => {
+    read().then(
+      (value) => {
         done()
-        apply(res)
+        apply(value)
       },
       () => done(), // the client has shown its network toast
     )
   }
 
   function loadBanners(city: string): void {
-    once(kz.api.member.getBanner, bannerFields(city), (res) => {
-      if (!isSuccess(res)) return
-      const info = payload<{ info: unknown }>(res).info
-      if (Array.isArray(info)) banners.value = info.filter(isRecord) as unknown as Banner[]
-    })
+    const data = bannerFields(city)
+    once(
+      kz.api.member.getBanner,
+      data,
+      () => catalog.banners(kz, data),
+      (rows) => {
+        if (rows) banners.value = rows
+      },
+    )
   }
 
   /**
@@ -84,13 +93,15 @@ export function useRecommend(kz: KzClient, point: { lat: Ref<string | number>; l
    * selected tab's cards alone.
    */
   function loadRecommend(type: RecommendType, q: RecommendQuery): void {
-    once(kz.api.member.getRecommendTechnician, recommendFields(type, q), (res) => {
-      if (!isSuccess(res)) return
-      const info = payload<{ info: unknown }>(res).info
-      const result = isRecord(info) ? info.result : undefined
-      if (!Array.isArray(result)) return
-      lists[type] = (result.filter(isRecord) as unknown as RecommendTechnician[]).map(toCard)
-    })
+    const data = recommendFields(type, q)
+    once(
+      kz.api.member.getRecommendTechnician,
+      data,
+      () => catalog.recommendedTechnicians(kz, data),
+      (rows) => {
+        if (rows) lists[type] = rows.map(toCard)
+      },
+    )
   }
 
   return { banners, lists, loadBanners, loadRecommend, toCard }

@@ -3,10 +3,10 @@
 import { ref, type Ref } from 'vue'
 import { onPageLoad } from '@/platform/pages'
 import { useKz } from '@/KZ/useKz'
-import { isSuccess, payload } from '@/client/reply'
+import * as system from '@/client/system'
 import { configuredText as asText, type ConfiguredTextKey } from '@/client/configRefresh'
 import { store, storedText } from '@/client/storedKeys'
-import type { SystemConfig, Treaty } from '@/types'
+import type { Treaty } from '@/types'
 
 export interface ConfiguredTextOptions {
   /** The stored copy, e.g. "memberapp_privacy". */
@@ -23,25 +23,15 @@ export function useConfiguredText(options: ConfiguredTextOptions): Ref<string> {
   const text = ref('')
 
   async function fetchText() {
-    let res: unknown
+    let treaty: system.LooseTreaty | null
     try {
-      res = await kz.request<{ info: SystemConfig }>({
-        url: kz.api.common.getSystemConfig,
-        method: 'GET',
-        data: { type: 'member' },
-      })
+      treaty = await system.treaty(kz)
     } catch (failure) {
       // A network failure has its toast from the client; the view stays empty.
       kz.kzJs.log(failure)
       return
     }
-    if (!isSuccess(res)) {
-      kz.kzJs.log(res)
-      return
-    }
-    const info = payload<{ info: SystemConfig | null }>(res).info
-    const treaty = info && typeof info === 'object' ? info.treaty : null
-    if (!treaty || typeof treaty !== 'object') return
+    if (!treaty) return
     text.value = asText(treaty[options.field])
     if (options.storeFetched) store(options.key, text.value)
   }
