@@ -4,7 +4,7 @@ import type { Phone } from './support'
 import { baseUrl, phoneTest, serverCalls } from './support'
 import { api } from '../src/client/api'
 import { storeApi } from '../src/client/storePaths'
-import { DRIVING_PATH } from '../src/platform/mapWeb'
+import { DRIVING_PATH } from '../src/client/mapWeb'
 
 /** Every route of the workspace and what its screen shows once open. */
 const SCREENS: Array<[route: string, shows: string]> = [

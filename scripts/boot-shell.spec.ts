@@ -28,7 +28,7 @@ describe("the page's start-up frame", () => {
       return box.firstElementChild!.innerHTML
     }
     expect(items.map((b) => b.querySelector('svg')!.innerHTML)).toEqual(
-      appSettings.tabBar.tabs.map((t) => svg(tabIconMarkup(t.path))),
+      appSettings.tabBar.tabs.map((t) => svg(tabIconMarkup(t.picture))),
     )
     expect(document.getElementById(BOOT_SHELL_ID)!.getAttribute('aria-hidden')).toBe('true')
   })

@@ -108,7 +108,7 @@ export function bootShell(bar: TabBar = appSettings.tabBar, entry: string = appS
     .map(
       (t) =>
         `<button class="kz-boot__item" data-tab="${escape(t.path)}" tabindex="-1">` +
-        `<svg viewBox="0 0 24 24">${tabIconMarkup(t.path)}</svg><span>${escape(t.text)}</span></button>`,
+        `<svg viewBox="0 0 24 24">${tabIconMarkup(t.picture)}</svg><span>${escape(t.text)}</span></button>`,
     )
     .join('')
   return (

@@ -8,7 +8,7 @@
 //        (no token; a key that is not 32 lowercase hex digits is refused)
 import { api } from '../../src/client/api'
 import { storeApi } from '../../src/client/storePaths'
-import { DRIVING_PATH } from '../../src/platform/mapWeb'
+import { DRIVING_PATH } from '../../src/client/mapWeb'
 import { fail, ok, type ApiBody, type Ctx, type ServerBuilder } from '../core'
 import { nextId, registerSeed } from '../db'
 import { formatServerDateTime } from '../clock'

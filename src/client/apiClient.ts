@@ -1,14 +1,14 @@
 // The API client: the only road from the screens to the server. The helper layer on top of it
 // (`src/KZ/useKz.ts`) hands each screen its own instance as `kz`, with the helper module beside it.
 import { platform } from '@/platform'
-import type { HttpFailure, HttpResponse, PickedFile, UploadResponse } from '@/platform'
+import type { GeocodeAddress, HttpFailure, HttpResponse, PickedFile, UploadResponse } from '@/platform'
 import { api } from './api'
 import { env } from './env'
 import { signInRoutes, timeouts } from './settings'
 import { writeLocation } from './location'
 import { clearSession, requestAuthorization, uploadAuthorization } from './session'
-import type { FailedReply, GeocodeAddress, Location } from '@/types'
-import { isRecord, requestStatus, type KzReply, type KzResult } from './reply'
+import type { Location } from '@/types'
+import { isRecord, requestStatus, type FailedReply, type KzReply, type KzResult } from './reply'
 
 const LOST_SIGN_IN_MSG = 'token验证失败!'
 const DASHES = '-'.repeat(54)

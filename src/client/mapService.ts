@@ -1,5 +1,5 @@
 // The map web service as the app configures it: base address and key are settings.
-import { createMapWebService } from '@/platform/mapWeb'
+import { createMapWebService } from './mapWeb'
 import { env } from './env'
 
 export const mapService = createMapWebService({

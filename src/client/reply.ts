@@ -1,9 +1,14 @@
 // Reading the client's replies: success or refusal, the server's message, the payload, one record,
 // one list. Every screen reads replies through these; none digs into a reply's wrapping itself.
 import type { HttpResponse } from '@/platform'
-import { isRecord, type ApiReply, type FailedReply } from '@/types'
+import { isRecord, type ApiReply } from '@/types'
 
 export { isRecord }
+
+/** What `request` resolves with for a refused call. */
+export interface FailedReply {
+  data: { code: '404'; info: Record<string, never>; old: HttpResponse }
+}
 
 /** The server's reply codes the app tells apart. */
 export const requestStatus = {

@@ -2,7 +2,7 @@
 // place search. The member picks a place and confirms it, or cancels. Built on plain DOM (texts
 // only through textContent), so it needs no screen and no component of the app.
 import { platform } from './index'
-import { pinHtml } from './map'
+import { pinHtml } from './mapPin'
 import type { ChooseLocationOptions, LatLng, MapService, PickedLocation, Place } from './types'
 
 const NEARBY_RADIUS_M = 1000

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { resolveUrl } from '@/platform/pages'
-import { routeList } from '@/appConfig'
+import { routeList } from './routeList'
 import { route } from './route'
 
 describe('route', () => {

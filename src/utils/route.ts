@@ -1,7 +1,7 @@
 // Building the targets of navigations: a route of the route list and a query encoded from typed
 // values. Every navigation goes through `route()`, so a route that is not in the list is a type
 // error, and a value with "&", "=" or "%" arrives as it was sent.
-import type { RoutePath } from '@/appConfig'
+import type { RoutePath } from './routeList'
 
 export type { RoutePath }
 

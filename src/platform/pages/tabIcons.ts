@@ -22,17 +22,19 @@ const ME: Shape[] = [
   { tag: 'path', d: 'M4 21c0-4.4 3.6-8 8-8s8 3.6 8 8z' },
 ]
 
-/** The shapes of a tab's picture, by the tab's route; any other tab gets the member's picture. */
-export function tabIconShapes(path: string): Shape[] {
-  if (path === 'pages/home/index') return HOME
-  if (path === 'pages/technician/technician') return TECHNICIANS
-  if (path === 'pages/order/list') return ORDERS
-  return ME
+const PICTURES = { home: HOME, technicians: TECHNICIANS, orders: ORDERS, me: ME }
+
+/** The pictures a tab may name (the app's tab bar says which tab shows which). */
+export type TabPicture = keyof typeof PICTURES
+
+/** The shapes of a tab's picture; an unknown name gets the member's picture. */
+export function tabIconShapes(picture: string | undefined): Shape[] {
+  return PICTURES[picture as TabPicture] ?? ME
 }
 
 /** The shapes as SVG markup (the attributes are numbers and path data of this file only). */
-export function tabIconMarkup(path: string): string {
-  return tabIconShapes(path)
+export function tabIconMarkup(picture: string | undefined): string {
+  return tabIconShapes(picture)
     .map(
       ({ tag, ...attrs }) =>
         `<${tag} ${Object.entries(attrs)

@@ -1,5 +1,6 @@
 import type { Component, Ref } from 'vue'
 import type { EventChannel, PushAnimation } from '../types'
+import type { TabPicture } from './tabIcons'
 
 export type Query = Record<string, string>
 
@@ -26,6 +27,8 @@ export interface RouteDef {
 export interface TabDef {
   path: string
   text: string
+  /** The picture drawn above the text; without one, the member's. */
+  picture?: TabPicture
   icon: string
   selectedIcon: string
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DRIVING_PATH } from '@/platform/mapWeb'
+import { DRIVING_PATH } from '@/client/mapWeb'
 import { mountApp, type TestApp } from '~test/harness'
 import { loadScreens } from '~test/screens'
 

@@ -1,12 +1,11 @@
 // The permission prompt flow that every screen runs before an action needing a runtime
 // permission: explain why, ask, remember the answer under the permission's short name, then
-// run the action or lead the member to the settings.
-import { createApp, h, ref, type App as VueApp } from 'vue'
-import { Popup } from 'vant'
-import 'vant/es/popup/style/index'
+// run the action or lead the member to the settings. The explanation is the screen's
+// `kz-permission-popup`, drawn from the state `usePermission()` hands out.
+import { reactive, ref } from 'vue'
 import { platform, type PermissionResult } from '@/platform'
 import { onPageUnload, usePageService } from '@/platform/pages'
-import { stored, store } from '../client/storedKeys'
+import { stored, store } from '@/client/storedKeys'
 
 export type PermissionKind = 'location' | 'phone' | 'storage'
 
@@ -68,12 +67,17 @@ export function storedBelowOne(kind: PermissionKind): boolean {
 
 /* ---------- the explanation popup ---------- */
 
+/** What the explanation popup shows; the screen draws it with `kz-permission-popup`. */
 export interface ExplanationPopup {
   open(kind: PermissionKind): void
   close(): void
-  /** Removes the popup from the page (the screen is closing). */
+  /** Hides the popup for good (the screen is closing). */
   destroy(): void
   readonly shown: boolean
+  /** The kind whose title and text it shows. */
+  readonly kind: PermissionKind
+  /** The popup's own report: the member closed it with a tap outside. */
+  closedByMember(): void
   /** Told of every opening and closing, the member's tap outside included. */
   onChange: ((shown: boolean) => void) | null
 }
@@ -82,8 +86,6 @@ export interface ExplanationPopup {
 export function createExplanationPopup(): ExplanationPopup {
   const show = ref(false)
   const current = ref<PermissionKind>('location')
-  let app: VueApp | null = null
-  let host: HTMLElement | null = null
 
   const set = (v: boolean) => {
     if (show.value === v) return
@@ -91,59 +93,28 @@ export function createExplanationPopup(): ExplanationPopup {
     popup.onChange?.(v)
   }
 
-  function mount() {
-    if (app || typeof document === 'undefined') return
-    host = document.createElement('div')
-    document.body.appendChild(host)
-    app = createApp({
-      render: () => {
-        const info = PERMISSION_KINDS[current.value]
-        return h(
-          Popup,
-          {
-            show: show.value,
-            position: 'top',
-            round: true,
-            closeOnClickOverlay: info.popupClosesOnTapOutside,
-            class: 'kz-permission-popup',
-            style: { '--van-popup-round-radius': '10px', borderRadius: '10px', padding: '16px 20px' },
-            'onUpdate:show': (v: boolean) => set(v),
-          },
-          () => [
-            h('div', { class: 'kz-permission-popup__title', style: { fontWeight: 'bold' } }, info.popupTitle),
-            h(
-              'div',
-              { class: 'kz-permission-popup__text', style: { color: '#767676', marginTop: '8px' } },
-              info.popupText,
-            ),
-          ],
-        )
-      },
-    })
-    app.mount(host)
-  }
-
-  const popup: ExplanationPopup = {
+  const popup: ExplanationPopup = reactive({
     onChange: null,
     get shown() {
       return show.value
     },
-    open(kind) {
+    get kind() {
+      return current.value
+    },
+    open(kind: PermissionKind) {
       current.value = kind
-      mount()
       set(true)
     },
     close() {
       set(false)
     },
+    closedByMember() {
+      set(false)
+    },
     destroy() {
       show.value = false
-      app?.unmount()
-      host?.remove()
-      app = null
-      host = null
     },
-  }
+  })
   return popup
 }
 
@@ -237,16 +208,21 @@ export async function requestPermission(
   return result
 }
 
+/** The flow of one screen, and the popup state its `kz-permission-popup` draws. */
+export type ScreenPermission = typeof requestPermission & { readonly popup: ExplanationPopup }
+
 /**
- * The flow for a screen: one explanation popup per screen, removed when the screen closes
- * (a relaunch or tab switch too). Call in the screen's setup; use the returned function on taps.
+ * The flow for a screen: one explanation popup per screen, hidden when the screen closes (a
+ * relaunch or tab switch too). Call in the screen's setup, draw `<KzPermissionPopup
+ * :popup="permission.popup" />` in its template and use the returned function on taps.
  */
-export function usePermission(): typeof requestPermission {
+export function usePermission(): ScreenPermission {
   const explanation = usePageService('permissionPopup', () => createExplanationPopup())
   onPageUnload(() => explanation.destroy())
-  return (kind, action, options = {}) =>
+  const ask: typeof requestPermission = (kind, action, options = {}) =>
     requestPermission(kind, action, {
       ...options,
       explanation: options.popup === false ? undefined : explanation,
     })
+  return Object.assign(ask, { popup: explanation })
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { createApp } from 'vue'
 import { mountApp } from '~test/harness'
-import { createExplanationPopup, requestPermission, type PermissionKind } from './permission'
+import KzPermissionPopup from '@/components/kz-permission-popup/kz-permission-popup.vue'
+import { createExplanationPopup, requestPermission, type PermissionKind } from './usePermission'
 
 const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
 const PHONE = 'android.permission.CALL_PHONE'
@@ -12,7 +14,15 @@ async function setup(storage: Record<string, unknown> = {}) {
   const action = vi.fn()
   const popupFlags: boolean[] = []
   const explanation = createExplanationPopup()
-  onTestFinished(() => explanation.destroy())
+  // The popup as a screen draws it.
+  const host = document.body.appendChild(document.createElement('div'))
+  const view = createApp(KzPermissionPopup, { popup: explanation })
+  view.mount(host)
+  onTestFinished(() => {
+    explanation.destroy()
+    view.unmount()
+    host.remove()
+  })
   const run = (kind: PermissionKind = 'location', options = {}) =>
     requestPermission(kind, action, { explanation, onPopup: (v) => popupFlags.push(v), ...options })
   /** The popup as the member sees it, once its animation is over. */

@@ -1,11 +1,10 @@
 // The public map web service: the driving-route request. A plain GET to the service's base
 // address (a setting) with the service key in the query; it carries none of the app's headers,
 // so neither the member's bearer token nor the device id leave for that host.
-import { platform } from './index'
-import type { Http, HttpFailure, HttpResponse } from './types'
+import { platform, type Http, type HttpFailure, type HttpResponse } from '@/platform'
+import { timeouts } from './settings'
 
 export const DRIVING_PATH = '/v5/direction/driving'
-const MAP_WEB_TIMEOUT_MS = 60000
 
 export interface DrivingRouteQuery {
   /** "longitude,latitude" */
@@ -54,7 +53,7 @@ export function createMapWebService(options: MapWebOptions): MapWebService {
         url: `${base}${DRIVING_PATH}?${search}`,
         method: 'GET',
         headers: {},
-        timeout: MAP_WEB_TIMEOUT_MS,
+        timeout: timeouts.request,
       })
       return res
     },

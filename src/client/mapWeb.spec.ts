@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Http, HttpRequest, HttpResponse } from './types'
+import type { Http, HttpRequest, HttpResponse } from '../platform/types'
 import { createMapWebService } from './mapWeb'
 
 function service(base: string, answer: () => Promise<HttpResponse>) {
