@@ -1,7 +1,7 @@
 // Test doubles of the platform modules that talk to the phone's hardware and services.
 // Each double records what the screens asked of it, and a test can script its answers.
 import type { Drivers, Geo, Http } from '@/platform'
-import { createFakePhone } from '@/platform/phone'
+import { createFakePhone } from './doubles/phone'
 import type { StandInServer } from '~server/index'
 import { createGeoDouble, createLocationDouble, type LocationDouble } from './doubles/location'
 import { createPermissionsDouble, type PermissionsDouble } from './doubles/permissions'

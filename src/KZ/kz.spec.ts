@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type HttpRequest, type Navigator } from '@/platform'
-import { createFakeDevice } from '@/platform/device'
+import { createFakeDevice } from '~test/doubles/device'
 import { configureEnv, env } from '@/client/env'
 import { createKzJs, ImageSizeSuffix, sized } from './kz'
 

@@ -3,7 +3,7 @@ import { createServer as createNodeServer, type ServerResponse } from 'node:http
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type Navigator, type Ui } from '@/platform'
 import { createFetchHttp } from '@/platform/http'
-import { createMemoryStorage } from '@/platform/storage'
+import { createMemoryStorage } from '~test/doubles/storage'
 import { configureEnv, env } from '@/client/env'
 import { listen, type HttpStandIn } from '~server/http'
 import { SEEDED_TOKEN, type ServerReply } from '~server/index'

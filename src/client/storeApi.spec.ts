@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type HttpRequest, type HttpResponse, type Ui } from '@/platform'
-import { createMemoryStorage } from '@/platform/storage'
+import { createMemoryStorage } from '~test/doubles/storage'
 import { configureEnv, env } from './env'
 import { createStoreClient, storeApi, storeMsg, storeOk } from './storeApi'
 

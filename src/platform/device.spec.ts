@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakeDevice, createWebDevice } from './device'
+import { createWebDevice } from './device'
+import { createFakeDevice } from '~test/doubles/device'
 
 afterEach(() => {
   vi.restoreAllMocks()

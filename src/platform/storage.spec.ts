@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createMemoryStorage, createWebStorage } from './storage'
+import { createWebStorage } from './storage'
+import { createMemoryStorage } from '~test/doubles/storage'
 
 beforeEach(() => window.localStorage.clear())
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { recordUi } from './ui'
+import { recordUi } from '~test/doubles/ui'
 import { createKitUi as createVantUi } from './uiKit'
 
 const ui = createVantUi()
