@@ -2,7 +2,7 @@
 // and the money, distance and time formats the member sees. Stateless: it reads only the env
 // config and the time tables.
 import { platform } from '@/platform'
-import type { HttpResponse, SystemInfo } from '@/platform'
+import type { HttpResponse, PushAnimation, SystemInfo } from '@/platform'
 import { env } from '@/client/env'
 import { serverDaysUntil } from '@/utils/serverTime'
 import { TimeValue } from '@/utils/timeRange'
@@ -206,8 +206,18 @@ export function createKzJs(open: () => boolean = () => true) {
     switchTab(url: string): void {
       quiet(platform.nav.switchTab(url))
     },
-    hrefto(url: string): void {
-      quiet(platform.nav.push(url, { animation: 'pop-in', duration: 350 }))
+    /**
+     * Pushes a screen; the one road every screen takes. It comes in with the pop-in (350 ms) unless
+     * the push names the default slide or none. Resolves once the push is done or has failed.
+     */
+    hrefto(url: string, animation: PushAnimation = 'pop-in'): Promise<void> {
+      const options = animation === 'pop-in' ? { animation, duration: 350 } : { animation }
+      return platform.nav.push(url, options).then(
+        () => undefined,
+        (error: unknown) => {
+          if (env.debug) console.log(error)
+        },
+      )
     },
     redirectTo(url: string): void {
       quiet(platform.nav.replace(url))

@@ -81,5 +81,3 @@ export const api = {
     cancelComplaint: M + 'cancelComplaint',
   },
 } as const
-
-export type Api = typeof api

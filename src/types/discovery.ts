@@ -151,12 +151,6 @@ export interface Captcha {
   key: string
 }
 
-/** The body of `verifyCaptcha`. */
-export interface CaptchaAnswer {
-  key: string
-  text: string
-}
-
 export interface TechnicianCredentials {
   real_auth?: { name?: string; id_card?: string } | null
   avatar_auth?: { similarity?: number } | null

@@ -55,10 +55,6 @@ export function onPullDown(fn: () => void): void {
 export function onPageScrolled(fn: (e: { scrollTop: number }) => void): void {
   register('scroll', fn)
 }
-/** Sets the title bar text of this screen. */
-export function setPageTitle(title: string): void {
-  usePageContext().title.value = title
-}
 /** One instance per screen of a shared module (the API client, for one). */
 export function usePageService<T>(key: string, make: (ctx: PageContext) => T): T {
   const ctx = usePageContext()
