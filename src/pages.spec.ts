@@ -24,6 +24,14 @@ describe('route table', () => {
     expect(Object.values(signInRoutes).filter((path) => !known.has(path))).toEqual([])
   })
 
+  it('every route has its screen file but the one drawn empty, and every screen file is a route', () => {
+    const files = new Set(Object.keys(import.meta.glob('./pages/**/*.vue')).map((f) => f.slice(2, -4)))
+    const known = new Set(routes.map((r) => r.path))
+    expect(routes.filter((r) => !files.has(r.path)).map((r) => r.path)).toEqual(['pages/home/init/init'])
+    // Files whose name starts with a capital are pieces of their area's screens, not screens.
+    expect([...files].filter((f) => !/\/[A-Z][^/]*$/.test(f) && !known.has(f))).toEqual([])
+  })
+
   it('a route whose screen file exists opens through its loader', () => {
     const files = new Set(Object.keys(import.meta.glob('./pages/**/*.vue')).map((f) => f.slice(2, -4)))
     const withFile = routes.filter((r) => files.has(r.path))

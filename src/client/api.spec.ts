@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { api } from './api'
 
 const COMMON = [
@@ -89,6 +91,37 @@ const EXCEPTIONS: Record<string, string> = {
   getCashList: '/api/v1/common/getCashList',
 }
 
+/** Endpoints of the table that no code of the app calls: the table keeps them as it has them. */
+const UNCALLED = [
+  'test',
+  'compactFace',
+  'getMerList',
+  'getRecommendMer',
+  'getRecommendGoods',
+  'confirmOrder',
+  'getSystemRecommendGoods',
+]
+
+/** The app's own code (tests, the table and its reply types apart), as one text. */
+function appCode(): string {
+  const src = join(__dirname, '..')
+  const texts: string[] = []
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, e.name)
+      if (e.isDirectory()) walk(p)
+      else if (
+        /\.(ts|vue)$/.test(e.name) &&
+        !e.name.endsWith('.spec.ts') &&
+        !/^api(Replies)?\.ts$/.test(e.name)
+      )
+        texts.push(readFileSync(p, 'utf8'))
+    }
+  }
+  walk(src)
+  return texts.join('\n')
+}
+
 describe('endpoint table', () => {
   it('holds the two groups with 12 and 59 keys in table order, 71 unique keys in all', () => {
     expect(Object.keys(api)).toEqual(['common', 'member'])
@@ -110,5 +143,15 @@ describe('endpoint table', () => {
   it.each(Object.entries(EXCEPTIONS))('%s lies at %s', (key, path) => {
     const table = { ...api.common, ...api.member } as Record<string, string>
     expect(table[key]).toBe(path)
+  })
+
+  it('every endpoint is called by the app (by its path or by its name), but the listed ones', () => {
+    const code = appCode()
+    const called = (group: string, key: string) =>
+      new RegExp(`\\bapi\\.${group}\\.${key}\\b`).test(code) || new RegExp(`[(,]\\s*'${key}'`).test(code)
+    const uncalled = (['common', 'member'] as const).flatMap((group) =>
+      Object.keys(api[group]).filter((key) => !called(group, key)),
+    )
+    expect(uncalled).toEqual(UNCALLED)
   })
 })

@@ -1,3 +1,5 @@
+// The http driver on `fetch`: JSON requests and uploads with their time-outs, and the page's early
+// requests taken over by the same request of the app.
 import type { EarlyReplies, TakenReply } from './early'
 import { together, trackTransfer } from './schedule'
 import type { Http, HttpFailure, HttpResponse, UploadResponse } from './types'

@@ -1,3 +1,5 @@
+// The platform as every layer sees it: the driver interfaces and `platform`, the installed drivers,
+// read at call time. Only the boot (src/main.ts) and the test harness install drivers.
 import type {
   Device,
   EventBus,

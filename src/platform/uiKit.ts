@@ -1,3 +1,5 @@
+// The ui driver on the control kit: toasts, modals, the loading indicator and action sheets. It
+// loads after the first paint, behind the stand-in of `./ui`.
 import { createApp, h, ref } from 'vue'
 import {
   ActionSheet,

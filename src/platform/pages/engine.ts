@@ -1,3 +1,5 @@
+// The page engine: the stack of screens (push, back, replace, relaunch, tab switch), each screen's
+// lazy load and its life hooks, the channels between screens and the back key; the shell draws it.
 import { getCurrentInstance, inject, markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
 import type { EventChannel, Navigator, PushAnimation, PushOptions } from '../types'
 import { CLOSED_CHANNEL, createChannelPair } from './channel'
