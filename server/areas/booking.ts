@@ -4,6 +4,7 @@ import { fail, ok, type Area, type Ctx } from '../core'
 import { registerSeed } from '../db'
 import { createOrder } from '../seed/orders'
 import { formatServerDay, serverDayStart } from '../clock'
+import { sphereDistance } from '../../src/utils/sphere'
 
 /** Locked slots kept apart from the orders (the technician's own breaks, a fully booked day). */
 export interface SlotLockRow {
@@ -57,11 +58,7 @@ export function lockedSlots(ctx: Ctx, technicianId: number, day: string): number
 
 /** Metres between two points on the earth (haversine, radius 6371 km), whole metres. */
 export function haversine(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const dLat = rad(lat2 - lat1)
-  const dLng = rad(lng2 - lng1)
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2
-  return Math.round(2 * 6371_000 * Math.asin(Math.sqrt(a)))
+  return sphereDistance(lat1, lng1, lat2, lng2, { radiusM: 6371_000, stepM: 1 })
 }
 
 /** "lng,lat" → the point, or null. */

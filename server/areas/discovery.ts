@@ -6,6 +6,7 @@ import { fail, ok, type Ctx, type ServerBuilder } from '../core'
 import { nextId, registerSeed, type Db } from '../db'
 import type { CommentRow, GoodsRow, MerchantRow, TechnicianRow } from '../seed/catalog'
 import { formatServerDateTime } from '../clock'
+import { sphereDistance } from '../../src/utils/sphere'
 
 export interface CollectRow {
   id: number
@@ -61,11 +62,7 @@ const num = (v: unknown, fallback = 0): number => {
 
 /** Metres between two points (haversine), to the nearest metre. */
 export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const dPhi = rad(lat1) - rad(lat2)
-  const dLambda = rad(lng1 - lng2)
-  const a = Math.sin(dPhi / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLambda / 2) ** 2
-  return Math.round(2 * Math.asin(Math.sqrt(a)) * EARTH_KM * 1000)
+  return sphereDistance(lat1, lng1, lat2, lng2, { radiusM: EARTH_KM * 1000, stepM: 1 })
 }
 
 function page<T>(rows: T[], params: Record<string, unknown>, defaultLimit = 10): T[] {

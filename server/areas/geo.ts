@@ -11,6 +11,7 @@
 import { fail, ok, type Area } from '../core'
 import '../seed/gazetteer'
 import type { PlaceRow } from '../seed/gazetteer'
+import { sphereDistance } from '../../src/utils/sphere'
 
 export const GEO_PATHS = { reverse: '/geo/reverse', search: '/geo/search', nearby: '/geo/nearby' }
 
@@ -21,11 +22,7 @@ const EARTH_RADIUS_M = 6371008.8
 
 /** Great-circle distance in metres (haversine). */
 export function haversine(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180
-  const dLat = (lat2 - lat1) * rad
-  const dLng = (lng2 - lng1) * rad
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
-  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(a)))
+  return sphereDistance(lat1, lng1, lat2, lng2, { radiusM: EARTH_RADIUS_M })
 }
 
 const address = (p: PlaceRow) => p.district + p.street + p.streetNum

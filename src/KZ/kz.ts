@@ -6,6 +6,10 @@ import type { HttpResponse, PushAnimation, SystemInfo } from '@/platform'
 import { env } from '@/client/env'
 import { serverDaysUntil } from '@/utils/serverTime'
 import { TimeValue } from '@/utils/timeRange'
+import { sphereDistance } from '@/utils/sphere'
+
+/** The sphere of the distances the app shows: radius 6378.137 km, rounded to 10 m. */
+const DISTANCE_SPHERE = { radiusM: 6378137, stepM: 10 }
 
 /** Navigation failures are the engine's to report; the wrappers only note them. */
 function quiet(p: Promise<unknown>): void {
@@ -327,14 +331,7 @@ export function createKzJs(open: () => boolean = () => true) {
     },
     /** Metres between two points on a sphere of radius 6378.137 km, rounded to 10 m. */
     getDistance(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): number {
-      const rad = (deg: unknown) => (Number(deg) * Math.PI) / 180
-      const p1 = rad(lat1)
-      const p2 = rad(lat2)
-      const dp = p1 - p2
-      const dl = rad(lng1) - rad(lng2)
-      const c =
-        2 * Math.asin(Math.sqrt(Math.sin(dp / 2) ** 2 + Math.cos(p1) * Math.cos(p2) * Math.sin(dl / 2) ** 2))
-      return 10 * Math.round(100 * c * 6378.137)
+      return sphereDistance(Number(lat1), Number(lng1), Number(lat2), Number(lng2), DISTANCE_SPHERE)
     },
     formatLocation,
   }

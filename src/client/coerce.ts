@@ -7,20 +7,18 @@ export function text(value: unknown): string {
 }
 
 /**
- * A code as a number: a number, or a numeric text ("3"). An absent, empty or non-numeric value
- * gives null, so that it never equals 0.
+ * A number as the server sends it (a number or its numeric text, "3"). An absent, empty or
+ * non-numeric value gives null, so that it never equals 0.
  */
-export function codeOf(value: unknown): number | null {
+export function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (typeof value !== 'string' || value.trim() === '') return null
   const n = Number(value)
   return Number.isFinite(n) ? n : null
 }
 
-/** A number or a numeric text as a number; anything else gives `fallback`. */
-export function numberOf(value: unknown, fallback = 0): number {
-  return codeOf(value) ?? fallback
-}
+/** A code (a status, a type) as a number, read as `numberOf` reads it. */
+export const codeOf = numberOf
 
 /** A text or a number as it came (a balance, a price); anything else gives `fallback`. */
 export function textOrNumber<F>(value: unknown, fallback: F): string | number | F {

@@ -71,6 +71,12 @@ export function storedLocation(): Location | null {
   return isRecord(v) ? (v as Location) : null
 }
 
+/** The city of the stored `address` (a geocoded address or a place), '' when it has none. */
+export function storedAddressCity(): string {
+  const v = stored('address')
+  return isRecord(v) && typeof v.city === 'string' ? v.city : ''
+}
+
 /** The stored text of a key ('' when absent); numbers stay numbers. */
 export function storedValue(key: 'lat' | 'lng' | 'city' | 'location_name'): string | number {
   const v: unknown = stored(key)

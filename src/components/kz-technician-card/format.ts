@@ -1,10 +1,8 @@
 // Texts the technician screens share.
 
-/** A number as the server sends it (a number or its text); null when absent, empty or not one. */
-export function numberOf(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : null
-}
+import { numberOf } from '@/client/coerce'
+
+export { numberOf }
 
 /** Whether a technician has a position; one without it has no distance to show. */
 export function hasPoint(t: { lat?: unknown; lng?: unknown } | null | undefined): boolean {
