@@ -150,6 +150,19 @@ describe('the payment choice', () => {
     expect(order.status).toBe(2)
   })
 
+  it('opened anew on an order already paid (a reload after a lost reply): the window cancels nothing', async () => {
+    const app = await mountApp({ signedIn: true, now: at('12:05:30') })
+    const order = memberOrder(app.server.db, at('12:00:00').getTime(), { day: '2027-01-04' })
+    order.status = 2
+    await app.open(`/${ROUTE}?oid=${order.id}`)
+    const button = app.find('.kz-select-pay__go .van-button') as HTMLButtonElement
+    expect(button.disabled).toBe(true)
+    await app.advance(10 * 60_000)
+    expect(cancels(app)).toHaveLength(0)
+    expect(order.status).toBe(2)
+    expect(app.route()).toBe(ROUTE)
+  })
+
   it('a reply 11001 counts as paid: the end of the window then cancels nothing', async () => {
     const { app } = await openPay()
     app.server.override(api.member.orderPay, { code: 11001, msg: '订单已经支付' })
