@@ -17,9 +17,11 @@ import {
   axeFindings,
   focusStop,
   PAGE_HELPERS,
+  placeholders,
   smallTargets,
   textFaults,
   type AxeFinding,
+  type Placeholder,
   type PrescribedColour,
   type SmallTarget,
   type TabStop,
@@ -88,6 +90,7 @@ interface RouteReport {
   shown: string | null
   axe: AxeFinding[]
   small: SmallTarget[]
+  hints: Placeholder[]
   stops: TabStop[]
 }
 
@@ -201,8 +204,9 @@ async function check(job: Job): Promise<RouteReport> {
       prescribed: PRESCRIBED,
     })
     const small = await phone.page.evaluate(smallTargets)
+    const hints = await phone.page.evaluate(placeholders)
     const stops = await tabThrough(phone.page)
-    return { route: job.route, signedIn: job.signedIn, shown, axe, small, stops }
+    return { route: job.route, signedIn: job.signedIn, shown, axe, small, hints, stops }
   } finally {
     await phone.close()
   }
@@ -284,6 +288,50 @@ test(
       r.small
         .filter((s) => !s.excused)
         .map((s) => `${where(r)}: ${s.width}x${s.height} ${s.what} by ${s.by}`),
+    )
+    assert.deepEqual(faults, [])
+  },
+)
+
+/** "rgb(1, 2, 3)" or "rgba(1, 2, 3, 0.5)" as numbers. */
+function rgba(text: string): [number, number, number, number] {
+  const [r = 0, g = 0, b = 0, a = 1] = (text.match(/[\d.]+/g) ?? []).map(Number)
+  return [r, g, b, a]
+}
+
+/** The contrast of a colour over a stack of grounds (innermost first), laid over white. */
+function contrastOver(colour: string, grounds: string[]): number {
+  let base = [255, 255, 255]
+  for (const g of [...grounds].reverse()) {
+    const [r, gr, b, a] = rgba(g)
+    base = [r * a + base[0]! * (1 - a), gr * a + base[1]! * (1 - a), b * a + base[2]! * (1 - a)]
+  }
+  const [r, g, b, a] = rgba(colour)
+  const fg = [r, g, b].map((v, i) => v * a + base[i]! * (1 - a))
+  const lum = (c: number[]) =>
+    c
+      .map((v) => v / 255)
+      .map((s) => (s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0)
+  const [hi, lo] = [lum(fg), lum(base)].sort((x, y) => y - x)
+  return (hi! + 0.05) / (lo! + 0.05)
+}
+
+// axe leaves placeholders out of its contrast rule; a member reads them to know what to type.
+test(
+  'every placeholder is drawn at 4.5:1 (mended: the kit drew them at 1.6:1)',
+  { timeout: SWEEP_TIMEOUT },
+  async () => {
+    const reports = await sweep()
+    assert.ok(
+      reports.some((r) => r.hints.length),
+      'some screen shows a placeholder',
+    )
+    const faults = reports.flatMap((r) =>
+      r.hints
+        .map((h) => ({ h, ratio: contrastOver(h.colour, h.grounds) }))
+        .filter(({ ratio }) => ratio < 4.5)
+        .map(({ h, ratio }) => `${where(r)}: ${h.what} ${h.colour} at ${ratio.toFixed(2)}:1`),
     )
     assert.deepEqual(faults, [])
   },

@@ -324,3 +324,36 @@ export async function axeFindings(args: {
     },
   )
 }
+
+/** A field's placeholder and the colours it is drawn in, on the ground it stands on. */
+export interface Placeholder {
+  what: string
+  colour: string
+  grounds: string[]
+}
+
+/**
+ * The visible empty fields of the shown screens that show a placeholder, with its colour and the
+ * background colours from the field up to the first opaque one (the contrast is reckoned outside).
+ */
+export function placeholders(): Placeholder[] {
+  const out: Placeholder[] = []
+  for (const el of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+    'input[placeholder], textarea[placeholder]',
+  )) {
+    if (!el.placeholder.trim() || el.value || !el.checkVisibility({ checkVisibilityCSS: true })) continue
+    const grounds: string[] = []
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const bg = getComputedStyle(e).backgroundColor
+      if (bg === 'transparent' || /,\s*0\)$/.test(bg)) continue
+      grounds.push(bg)
+      if (!bg.startsWith('rgba')) break
+    }
+    out.push({
+      what: `<${el.tagName.toLowerCase()}> "${el.placeholder.slice(0, 20)}"`,
+      colour: getComputedStyle(el, '::placeholder').color,
+      grounds,
+    })
+  }
+  return out
+}
