@@ -4,6 +4,7 @@
 // typed `StoredKeys[K] | ''`.
 import { platform, type GeocodeAddress } from '@/platform'
 import type { Location, MemberAddress, TimeSlotChoice } from '@/types'
+import { text } from './coerce'
 
 /** Every stored key and the type of its value. */
 export interface StoredKeys {
@@ -140,6 +141,5 @@ export function unstore(key: StoredKey): void {
 
 /** The stored value as text ("" when absent or not a text or number). */
 export function storedText(key: StoredKey): string {
-  const v: unknown = stored(key)
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+  return text(stored(key))
 }

@@ -4,18 +4,11 @@
 // `load()` (every show of the screen) starts a new chain; replies of an earlier one are dropped.
 import { computed, ref, watch } from 'vue'
 import type { KzClient } from '@/KZ/useKz'
-import { writeLocation } from '@/client/location'
+import { addressAsLocation, storePlace } from '@/client/location'
 import { stored } from '@/client/storedKeys'
 import * as addresses from '@/client/addresses'
 import * as catalog from '@/client/catalog'
-import {
-  isRecord,
-  type Goods,
-  type Location,
-  type MemberAddress,
-  type Technician,
-  type TimeSlotChoice,
-} from '@/types'
+import { isRecord, type Goods, type MemberAddress, type Technician, type TimeSlotChoice } from '@/types'
 import {
   cents,
   ChargeType,
@@ -43,24 +36,9 @@ const EMPTY_ADDRESS: MemberAddress = {
 
 export const idOf = (v: unknown) => Number(v) || 0
 
-/** The chosen service address becomes the current location; a missing part is stored empty. */
+/** The chosen service address becomes the current location (all six keys), with no phone. */
 function storeLocation(a: Partial<MemberAddress>) {
-  const location: Location = {
-    point: { longitude: a.lng ?? '', latitude: a.lat ?? '' },
-    address: a.address ?? '',
-    city: a.addr_city ?? '',
-    name: a.poi_name ?? '',
-    phone: '',
-    postcode: '',
-  }
-  writeLocation({
-    location,
-    address: location,
-    lng: location.point.longitude,
-    lat: location.point.latitude,
-    city: location.city,
-    location_name: location.name,
-  })
+  storePlace({ ...addressAsLocation(a), phone: '' })
 }
 
 export function useOrderConfirmation(kz: KzClient) {
