@@ -62,7 +62,7 @@ export function redact(value: unknown): unknown {
 }
 
 export interface ApiClient {
-  request<T = Record<string, any>>(options: RequestOptions): Promise<KzResult<T>>
+  request<T = Record<string, unknown>>(options: RequestOptions): Promise<KzResult<T>>
   requestUpload(options: UploadOptions): Promise<UploadResponse>
   requestStatus: typeof requestStatus
   api: typeof api

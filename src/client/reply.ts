@@ -21,9 +21,9 @@ export const requestStatus = {
 } as const
 
 /** What a success resolves with: the HTTP reply with the parsed body. */
-export type KzReply<T = Record<string, any>> = HttpResponse<ApiReply<T>>
+export type KzReply<T = Record<string, unknown>> = HttpResponse<ApiReply<T>>
 /** Success or refusal; tell them apart with `isSuccess`. */
-export type KzResult<T = Record<string, any>> = KzReply<T> | FailedReply
+export type KzResult<T = Record<string, unknown>> = KzReply<T> | FailedReply
 
 /** True for a reply that the client resolved as a success (HTTP 200 and code 10000). */
 export function isSuccess(res: unknown): res is KzReply {
@@ -38,7 +38,7 @@ export function isSuccess(res: unknown): res is KzReply {
 }
 
 /** The server's own reply body behind a refusal (a `FailedReply`), or null for anything else. */
-function refusedBody(res: unknown): Record<string, any> | null {
+function refusedBody(res: unknown): Record<string, unknown> | null {
   if (!isRecord(res) || !isRecord(res.data) || res.data.code !== '404' || !isRecord(res.data.old)) return null
   const body = res.data.old.data
   return isRecord(body) ? body : null
@@ -81,7 +81,7 @@ export function refusalCode(res: unknown): number | null {
 }
 
 /** The payload of a success (`data` → `data`), or an empty record. */
-export function payload<T = Record<string, any>>(res: unknown): Partial<T> {
+export function payload<T = Record<string, unknown>>(res: unknown): Partial<T> {
   if (!isSuccess(res)) return {}
   const d = (res.data as ApiReply).data
   return (isRecord(d) ? d : {}) as Partial<T>
@@ -89,7 +89,7 @@ export function payload<T = Record<string, any>>(res: unknown): Partial<T> {
 
 /** The `info` record of an accepted reply; null for a refusal or when `info` is no record. */
 export function recordOf<T extends object>(res: unknown): T | null {
-  const info = payload<{ info: unknown }>(res).info
+  const info: unknown = payload(res).info
   return isRecord(info) ? (info as T) : null
 }
 

@@ -37,7 +37,7 @@ export interface MoneyAction {
    * be read (success or refusal) and rejects as the client does for 11010; for an unknown outcome
    * it shows the text, re-reads, and resolves with null.
    */
-  send<T = Record<string, any>>(data: Record<string, unknown>): Promise<KzResult<T> | null>
+  send<T = Record<string, unknown>>(data: Record<string, unknown>): Promise<KzResult<T> | null>
 }
 
 /**

@@ -1,5 +1,5 @@
 /** The JSON body of every server reply. */
-export interface ApiReply<T = Record<string, any>> {
+export interface ApiReply<T = Record<string, unknown>> {
   code: number | string
   msg: string
   data: T
