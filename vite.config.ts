@@ -9,6 +9,7 @@ import { dropKitIconFont } from './scripts/drop-kit-icon-font.ts'
 import { bootShellPlugin, screenPreloadPlugin } from './scripts/boot-shell.ts'
 import { earlyDataPlugin } from './scripts/early-data.ts'
 import { checkServerZone } from './scripts/server-zone.ts'
+import { tabChunks } from './scripts/tab-chunks.ts'
 
 // Tests run on a phone set to UTC+8. Test workers share the main process's time zone, so it is set
 // here, before any worker starts (a worker's own TZ setting does not reach its clock).
@@ -44,6 +45,7 @@ export default defineConfig({
     compileEntryEagerly(),
     precompress(),
     screenPreloadPlugin(),
+    tabChunks(fileURLToPath(new URL('.', import.meta.url))),
     cspMeta(),
   ],
   // Screens are written with setup only: the build leaves out the options API and devtools hooks.

@@ -33,6 +33,23 @@ describe('eager compilation of the boot chunk', () => {
     expect(bundle['assets/screen.js']!.code).toBe('export{}')
   })
 
+  it('marks the chunks the entry imports statically too, not those it loads later', () => {
+    const bundle = run({
+      'assets/index.js': {
+        type: 'chunk',
+        isEntry: true,
+        fileName: 'assets/index.js',
+        imports: ['assets/boot.js'],
+        dynamicImports: ['assets/screen.js'],
+        code: 'import"./boot.js"',
+      },
+      'assets/boot.js': { type: 'chunk', isEntry: false, fileName: 'assets/boot.js', code: 'run()' },
+      'assets/screen.js': { type: 'chunk', isEntry: false, fileName: 'assets/screen.js', code: 'export{}' },
+    })
+    expect(bundle['assets/boot.js']!.code).toBe('//# allFunctionsCalledOnLoad\nrun()')
+    expect(bundle['assets/screen.js']!.code).toBe('export{}')
+  })
+
   it('marks a chunk once, however often the hook runs', () => {
     const bundle: Bundle = {
       'assets/index.js': { type: 'chunk', isEntry: true, fileName: 'assets/index.js', code: 'run()' },

@@ -16,8 +16,13 @@ export function compileEntryEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        // The entry and the chunks it imports statically: the boot's code, in one file or a few.
+        const boot = new Set<string>()
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry)
+            [chunk.fileName, ...(chunk.imports ?? [])].forEach((f) => boot.add(f))
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(HINT)) continue
+          if (chunk.type !== 'chunk' || !boot.has(chunk.fileName) || chunk.code.startsWith(HINT)) continue
           chunk.code = HINT + chunk.code
           // One line more at the top: the source map's lines move down by one.
           const map = bundle[`${chunk.fileName}.map`]

@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { staticClosure, tabChunkName, tabScreens } from './tab-chunks'
+
+const KIT = '/app/node_modules/vant/es/index.mjs'
+const kit = (dir: string) => `/app/node_modules/vant/es/${dir}/index.mjs`
+
+/** A small module graph: the boot, two tab screens, the kit's index and its components. */
+const graph: Record<string, { importedIds: string[]; code?: string }> = {
+  '/app/src/main.ts': { importedIds: ['/app/src/vue.js', '/app/src/home.vue'] },
+  '/app/src/vue.js': { importedIds: [] },
+  '/app/src/home.vue': { importedIds: ['/app/src/vue.js'] },
+  '/app/src/a.vue': {
+    importedIds: ['/app/src/vue.js', KIT, '/app/src/list.vue'],
+    code: `import { Button as VanButton, ActionSheet } from "vant";`,
+  },
+  '/app/src/b.vue': { importedIds: [KIT, '/app/src/list.vue'], code: `import { Icon } from 'vant'` },
+  '/app/src/list.vue': { importedIds: [kit('icon')] },
+  [KIT]: { importedIds: [kit('button'), kit('icon'), kit('action-sheet'), kit('calendar')] },
+  [kit('button')]: { importedIds: [kit('icon'), '/app/src/vue.js'] },
+  [kit('icon')]: { importedIds: ['/app/src/vue.js'] },
+  [kit('action-sheet')]: { importedIds: [] },
+  [kit('calendar')]: { importedIds: [] },
+}
+const getModuleInfo = (id: string) => {
+  const m = graph[id]
+  return m ? { importedIds: m.importedIds, code: m.code ?? '' } : null
+}
+
+describe('chunks grouped by the tabs whose start needs them', () => {
+  it('follows the kit index only to the components imported by name', () => {
+    expect([...staticClosure('/app/src/a.vue', getModuleInfo)].sort()).toEqual(
+      [
+        '/app/src/a.vue',
+        '/app/src/list.vue',
+        '/app/src/vue.js',
+        kit('action-sheet'),
+        kit('button'),
+        kit('icon'),
+      ].sort(),
+    )
+  })
+
+  it('names each module by its tabs; the boot stays in one group apart from the entry; the rest is left alone', () => {
+    const name = tabChunkName('/app/src/main.ts', [
+      { name: 'a', id: '/app/src/a.vue' },
+      { name: 'b', id: '/app/src/b.vue' },
+    ])
+    const ctx = { getModuleInfo }
+    const cases: Array<[string, string | null]> = [
+      ['/app/src/main.ts', null],
+      ['/app/src/vue.js', 'boot'],
+      ['/app/src/home.vue', 'boot'],
+      ['/app/src/a.vue', null],
+      ['/app/src/b.vue', null],
+      [kit('button'), 'tab-a'],
+      [kit('action-sheet'), 'tab-a'],
+      ['/app/src/list.vue', 'tab-a-b'],
+      [kit('icon'), 'tab-a-b'],
+      [kit('calendar'), null],
+      [KIT, null],
+    ]
+    expect(cases.map(([id]) => [id, name(id, ctx)])).toEqual(cases)
+  })
+
+  it('takes the app’s tab screens other than the home tab', () => {
+    expect(tabScreens('/app').map((t) => t.id)).toEqual([
+      '/app/src/pages/technician/technician.vue',
+      '/app/src/pages/order/list.vue',
+      '/app/src/pages/home/my.vue',
+    ])
+  })
+})

@@ -1,0 +1,109 @@
+// A build plugin of the app's own (vite.config.ts).
+import { resolve } from 'node:path'
+import type { Plugin } from 'vite'
+import { appSettings } from '../src/appConfig.ts'
+
+interface Module {
+  importedIds: readonly string[]
+  code: string | null
+}
+type Graph = (id: string) => Module | null
+
+/** The kit's index, which re-exports every component: a screen imports its components through it. */
+const KIT_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/
+const KIT_NAMED = /import\s*\{([^}]*)\}\s*from\s*["']vant["']/g
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())
+
+/** The kit components a module imports by name through the kit's index, as module ids. */
+function kitComponents(module: Module, index: string): string[] {
+  const ids: string[] = []
+  for (const [, names] of (module.code ?? '').matchAll(KIT_NAMED))
+    for (const part of names!.split(',')) {
+      const name = part.trim().split(/\s+as\s+/)[0]
+      if (name) ids.push(index.replace(/index\.mjs$/, `${kebab(name)}/index.mjs`))
+    }
+  return ids
+}
+
+/**
+ * The modules a module needs before it runs: itself and its static imports, transitively. The
+ * kit's index counts as the components imported through it (the rest of it is shaken off).
+ */
+export function staticClosure(
+  start: string,
+  graph: Graph,
+  stop: ReadonlySet<string> = new Set(),
+): Set<string> {
+  const seen = new Set<string>()
+  const todo = [start]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id) || stop.has(id)) continue
+    const module = graph(id)
+    if (!module) continue
+    seen.add(id)
+    for (const dep of module.importedIds) {
+      if (KIT_INDEX.test(dep)) todo.push(...kitComponents(module, dep))
+      else todo.push(dep)
+    }
+  }
+  return seen
+}
+
+export interface TabScreen {
+  name: string
+  id: string
+}
+
+/**
+ * The chunk of each module, by the tab screens whose start needs it. A start on a tab's address
+ * would otherwise fetch its screen and a score of small kit chunks, which queue on the browser's
+ * few connections to the host; grouped by the set of tabs that need them, a tab's first screen
+ * comes in a handful of files. The boot chunk's modules other than the entry's own are kept
+ * together in one group (grouping others would otherwise split them into several); what no tab's
+ * start needs is split as usual.
+ */
+export function tabChunkName(entry: string, tabs: readonly TabScreen[]) {
+  let groups: Map<string, string> | undefined
+  return (id: string, ctx: { getModuleInfo(id: string): Module | null }): string | null => {
+    if (!groups) {
+      const graph: Graph = (m) => ctx.getModuleInfo(m)
+      const boot = staticClosure(entry, graph)
+      const owners = new Map<string, string[]>()
+      for (const tab of tabs)
+        for (const m of staticClosure(tab.id, graph, boot))
+          // The screen keeps a chunk of its own, which the start-up frame's preload table names.
+          if (m !== tab.id) owners.set(m, [...(owners.get(m) ?? []), tab.name])
+      groups = new Map([...owners].map(([m, names]) => [m, `tab-${names.join('-')}`]))
+      for (const m of boot) if (m !== entry) groups.set(m, 'boot')
+    }
+    return groups.get(id) ?? null
+  }
+}
+
+/** The tab screens other than the entry's, each with the name of its group. */
+export function tabScreens(root: string): TabScreen[] {
+  return appSettings.tabBar.tabs
+    .filter((t) => t.path !== appSettings.entry)
+    .map((t) => ({ name: t.path.split('/').pop()!, id: resolve(root, 'src', `${t.path}.vue`) }))
+}
+
+export function tabChunks(root: string, entry = resolve(root, 'src/main.ts')): Plugin {
+  return {
+    name: 'kz-tab-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [{ name: tabChunkName(entry, tabScreens(root)) }],
+              // Each group holds what it names and no more: the kit's shared helpers and Vue stay out.
+              includeDependenciesRecursively: false,
+            },
+          },
+        },
+      },
+    }),
+  }
+}
