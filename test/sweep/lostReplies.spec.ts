@@ -12,7 +12,11 @@ const { member } = api
 
 /** Per money control: the request that reads the state again, and what the member typed. */
 const EXTRA: Record<string, Omit<Case, keyof MoneyControl>> = {
-  withdraw: { reread: member.getInfo, kept: { '.kz-cash__amount': '200' } },
+  withdraw: {
+    reread: member.getInfo,
+    kept: { '.kz-cash__amount': '200' },
+    leavesOnceKnown: 'pages/my/qianbao/qianbao',
+  },
   'create the order': {
     reread: member.orderList,
     fill: { '.kz-buy__remark-input': '请带精油' },
@@ -50,6 +54,8 @@ interface Case extends MoneyControl {
   kept?: Record<string, string>
   /** The server carried the lost request out, and the state read again makes the screen send no more. */
   doneOnceKnown?: boolean
+  /** The server carried the lost request out, and the state read again leads here, as a success does. */
+  leavesOnceKnown?: string
 }
 
 const CASES: Case[] = MONEY_CONTROLS.map((c) => ({ ...c, ...EXTRA[c.name]! }))
@@ -119,6 +125,13 @@ describe('a lost reply of a money action', () => {
     await tap(false)
     expect(toasts()).toEqual([text, text])
     expect(sent()).toHaveLength(1)
+    if (c.leavesOnceKnown && c.acted) {
+      // The screen it leads to reads the state once more on its own load.
+      expect(rereads()).toBe(before + 4)
+      expect(app.route()).toBe(c.leavesOnceKnown)
+      expect(app.errors).toEqual([])
+      return
+    }
     expect(rereads()).toBe(before + 3)
     expect(app.route()).toBe(route)
     expect(typed()).toEqual(c.kept ?? {})
