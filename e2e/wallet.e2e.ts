@@ -129,33 +129,38 @@ phoneTest(
   { signedIn: true, noOpen: true, storage: STORED_LOCATION },
 )
 
+/** The withdrawal screen with Alipay bound and 100 typed, the balance 1000. */
+async function openCashWith100(phone: Phone) {
+  const bound = await fetch(baseUrl + api.member.bindCash, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${SEEDED_TOKEN}` },
+    body: JSON.stringify({ ali_name: '张三', ali_account: 'zhang.san@pay.cn' }),
+  })
+  assert.equal(((await bound.json()) as { code: number }).code, 10000)
+  // The browser logs the lost replies (the gateway's 502, the dropped connection).
+  phone.allowErrors(/Failed to load resource/)
+  await phone.page.goto(`${baseUrl}/${WALLET}`)
+  await phone.waitForRoute(WALLET)
+  await phone.top().locator('.kz-wallet__cash').tap()
+  await phone.waitForRoute(CASH)
+  const cash = phone.top()
+  await cash.getByText('可用金额￥1000元').waitFor()
+  await cash.getByText('zhang.san@pay.cn').waitFor()
+  const amount = cash.locator('.kz-cash__amount')
+  await amount.tap()
+  await amount.fill('100')
+  await amount.blur()
+  return { cash, amount, button: cash.locator('.van-button', { hasText: '立即提现' }) }
+}
+
 phoneTest(
   'a withdrawal whose reply is lost after the server withdrew goes once (mended: the member tapped again and withdrew twice)',
   async (phone) => {
-    const bound = await fetch(baseUrl + api.member.bindCash, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${SEEDED_TOKEN}` },
-      body: JSON.stringify({ ali_name: '张三', ali_account: 'zhang.san@pay.cn' }),
-    })
-    assert.equal(((await bound.json()) as { code: number }).code, 10000)
-    // The browser logs the lost replies (the gateway's 502, the dropped connection).
-    phone.allowErrors(/Failed to load resource/)
-    await phone.page.goto(`${baseUrl}/${WALLET}`)
-    await phone.waitForRoute(WALLET)
-    await phone.top().locator('.kz-wallet__cash').tap()
-    await phone.waitForRoute(CASH)
-    const cash = phone.top()
-    await cash.getByText('可用金额￥1000元').waitFor()
-    await cash.getByText('zhang.san@pay.cn').waitFor()
-    const amount = cash.locator('.kz-cash__amount')
-    await amount.tap()
-    await amount.fill('100')
-    await amount.blur()
+    const { cash, amount, button } = await openCashWith100(phone)
 
     // The server withdraws and its reply is lost on the way; so is the first look at the balance.
     await overrideReply(api.member.submitCash, { status: 502, fault: 'lost-502' })
     await overrideReply(api.member.getInfo, { status: 200, fault: 'network' })
-    const button = cash.locator('.van-button', { hasText: '立即提现' })
     await button.tap()
     await toast(phone, '提现结果未知，请在提现记录中查看')
     assert.equal(await phone.page.locator('.van-toast:visible', { hasText: '网络错误' }).count(), 0)
@@ -178,6 +183,57 @@ phoneTest(
     await phone.waitForRoute('pages/my/qianbao/tixianlist')
     await phone.top().locator('.kz-cash-list__row').first().getByText('100.00元').waitFor()
     assert.equal(await phone.top().locator('.kz-cash-list__row').count(), 1)
+  },
+  { signedIn: true, noOpen: true, storage: STORED_LOCATION },
+)
+
+phoneTest(
+  'a withdrawal whose reply is lost goes once when the balance read again shows it (mended: a tap withdrew again)',
+  async (phone) => {
+    const { cash, amount, button } = await openCashWith100(phone)
+
+    // The server withdraws and its reply is lost; the balance read again arrives at once.
+    await overrideReply(api.member.submitCash, { status: 502, fault: 'lost-502' })
+    await button.tap()
+    await toast(phone, '提现结果未知，请在提现记录中查看')
+    await control(CONTROL.clearOverrides, {})
+    await cash.getByText('可用金额￥900元').waitFor()
+    assert.equal(await amount.inputValue(), '100.00')
+
+    // The member taps again: nothing is sent, and the wallet opens as after a withdrawal.
+    await button.tap().catch(() => undefined)
+    await phone.waitForRoute(WALLET)
+    await phone.top().locator('.kz-wallet__balance').getByText('￥ 900.00').waitFor()
+    assert.equal((await serverCalls(api.member.submitCash)).length, 1)
+    assert.equal(await balance(), 900)
+  },
+  { signedIn: true, noOpen: true, storage: STORED_LOCATION },
+)
+
+phoneTest(
+  'a withdrawal whose reply is lost before the server withdrew may be sent again once the balance shows it',
+  async (phone) => {
+    const { cash, amount, button } = await openCashWith100(phone)
+
+    // A gateway's error before the server withdrew: the balance read again is unchanged.
+    await overrideReply(api.member.submitCash, {
+      status: 500,
+      body: { code: 500, msg: 'Internal Server Error' },
+    })
+    await button.tap()
+    await toast(phone, '提现结果未知，请在提现记录中查看')
+    await control(CONTROL.clearOverrides, {})
+    await phone.page.waitForTimeout(500)
+    await cash.getByText('可用金额￥1000元').waitFor()
+    assert.equal(await amount.inputValue(), '100.00')
+    assert.equal(await balance(), 1000)
+
+    // The member taps again: the withdrawal goes, once.
+    await button.tap()
+    await toast(phone, '提现申请已提交，请等待审核')
+    await phone.waitForRoute(WALLET)
+    assert.equal((await serverCalls(api.member.submitCash)).length, 2)
+    assert.equal(await balance(), 900)
   },
   { signedIn: true, noOpen: true, storage: STORED_LOCATION },
 )

@@ -234,31 +234,34 @@ describe('the withdrawal: "立即提现"', () => {
     ['a body cut after the server withdrew', { status: 200, fault: 'lost-cut' }, true],
     ['no reply', { status: 0, fault: 'network' }, false],
     ['HTTP 500', { status: 500, body: { code: 500, msg: 'Internal Server Error' } }, false],
-  ])('%s, balance read again at once: a second tap withdraws only if nothing left (mended: it withdrew twice)', async (_, reply, withdrew) => {
-    const app = await openCash(ALI, 1500)
-    app.server.override(api.member.submitCash, reply)
-    await app.type(AMOUNT, '200')
-    await app.blur(AMOUNT)
-    await app.tap('立即提现')
-    app.server.clearOverrides()
-    expect(app.toasts()).toEqual(['提现结果未知，请在提现记录中查看'])
-    expect(app.text()).toContain(withdrew ? '可用金额￥1300元' : '可用金额￥1500元')
-    expect(amountShown(app)).toBe('200.00')
-    await app.advance(400)
-    await app.tap('立即提现')
-    await app.advance(1000)
-    expect(sent(app)).toHaveLength(withdrew ? 1 : 2)
-    expect(app.server.db.members[0]!.balance).toBe(1300)
-    expect(app.server.db.cashRecords).toHaveLength(1)
-    if (withdrew) {
-      // As after an accepted withdrawal: the wallet replaces the screen.
+  ])(
+    '%s, balance read again at once: a second tap withdraws only if nothing left (mended: it withdrew twice)',
+    async (_, reply, withdrew) => {
+      const app = await openCash(ALI, 1500)
+      app.server.override(api.member.submitCash, reply)
+      await app.type(AMOUNT, '200')
+      await app.blur(AMOUNT)
+      await app.tap('立即提现')
+      app.server.clearOverrides()
       expect(app.toasts()).toEqual(['提现结果未知，请在提现记录中查看'])
-      expect(app.routes()).toEqual([WALLET, WALLET])
-    } else {
-      expect(app.lastToast()).toBe('提现申请已提交，请等待审核')
-    }
-    expect(app.errors).toEqual([])
-  })
+      expect(app.text()).toContain(withdrew ? '可用金额￥1300元' : '可用金额￥1500元')
+      expect(amountShown(app)).toBe('200.00')
+      await app.advance(400)
+      await app.tap('立即提现')
+      await app.advance(1000)
+      expect(sent(app)).toHaveLength(withdrew ? 1 : 2)
+      expect(app.server.db.members[0]!.balance).toBe(1300)
+      expect(app.server.db.cashRecords).toHaveLength(1)
+      if (withdrew) {
+        // As after an accepted withdrawal: the wallet replaces the screen.
+        expect(app.toasts()).toEqual(['提现结果未知，请在提现记录中查看'])
+        expect(app.routes()).toEqual([WALLET, WALLET])
+      } else {
+        expect(app.lastToast()).toBe('提现申请已提交，请等待审核')
+      }
+      expect(app.errors).toEqual([])
+    },
+  )
 
   it('leaving within the second after a withdrawal leaves the wallet below alone', async () => {
     const app = await openCash()
