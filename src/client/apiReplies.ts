@@ -27,6 +27,7 @@ import type {
   PasswordSignIn,
   PayInfo,
   RecommendTechnician,
+  RefundRecord,
   SystemConfig,
   Technician,
   TechnicianListItem,
@@ -67,8 +68,12 @@ export interface ApiReplies {
   getorderStatus: { Info: OrderStatusSnapshot }
   orderPay: { payInfo?: PayInfo }
   getCash: { info: CashAccount | null }
-  balanceLogList: { info: BalanceLog[] }
+  /** Its rows sit under `datalist`, not `info`. */
+  balanceLogList: { datalist: BalanceLog[] }
   getCashList: { info: CashRecord[] }
+  getOrderRefundInfo: { info: RefundRecord[] }
+  /** The orders that carry a refund. */
+  refundCenter: { info: Order[] }
   complaintCenter: { info: ComplaintListItem[] }
   complaintDetail: { info: Complaint }
 }

@@ -1,8 +1,16 @@
-// Reads of the member area: the member's record, the withdrawal account, the history, the
-// favourites and the reviews. Each resolves with what the screens read, or null for a refusal; a
+// Reads of the member area: the member's record, the wallet (its log, the withdrawals and the
+// withdrawal account), the history, the favourites and the reviews. Each resolves with what the screens read, or null for a refusal; a
 // failure to reach the server rejects, as the client does.
 import type { ApiClient } from '@/client/apiClient'
-import type { CashAccount, CollectItem, Comment, HistoryItem, MemberInfo } from '@/types'
+import type {
+  BalanceLog,
+  CashAccount,
+  CashRecord,
+  CollectItem,
+  Comment,
+  HistoryItem,
+  MemberInfo,
+} from '@/types'
 import { ask, recordAs, recordsAs, type ReadOptions } from './read'
 
 /** The member's record (`getInfo` → `info`); null when refused or without a record. */
@@ -18,6 +26,25 @@ export async function info(kz: ApiClient, options: ReadOptions = {}): Promise<Pa
 export async function cash(kz: ApiClient): Promise<{ account: Partial<CashAccount> | null } | null> {
   const data = await ask(kz, 'getCash', { method: 'GET', data: {} })
   return data && { account: recordAs<CashAccount>(data.info) }
+}
+
+/** A page of the balance log (`balanceLogList` → `datalist`, records only); null when refused or no list. */
+export async function balanceLog(
+  kz: ApiClient,
+  query: { page: number; limit: number },
+): Promise<Partial<BalanceLog>[] | null> {
+  // Sent with the client's default method.
+  const data = await ask(kz, 'balanceLogList', { data: { ...query } })
+  return recordsAs<BalanceLog>(data?.datalist)
+}
+
+/** A page of the member's withdrawals (`getCashList` → `info`, records only); null when refused or no list. */
+export async function withdrawals(
+  kz: ApiClient,
+  query: { page: number; limit: number },
+): Promise<Partial<CashRecord>[] | null> {
+  const data = await ask(kz, 'getCashList', { method: 'GET', data: { ...query, created_type: 3 } })
+  return recordsAs<CashRecord>(data?.info)
 }
 
 /** A page of the history of one kind (1 technicians, 3 service items); null when refused or no list. */

@@ -1,8 +1,16 @@
-// Reads of the order area: the order and its refund, its status, its log, the order lists and a
-// complaint. Each resolves with what the screens read, or null for a refusal; a failure to reach
+// Reads of the order area: the order and its refund, its status, its log, the order lists, the
+// refund requests and refund list, and the complaints. Each resolves with what the screens read, or null for a refusal; a failure to reach
 // the server rejects, as the client does.
 import type { ApiClient } from '@/client/apiClient'
-import { isRecord, type Complaint, type Order, type OrderLogEntry, type OrderRefundSummary } from '@/types'
+import {
+  isRecord,
+  type Complaint,
+  type ComplaintListItem,
+  type Order,
+  type OrderLogEntry,
+  type OrderRefundSummary,
+  type RefundRecord,
+} from '@/types'
 import { codeOf } from './coerce'
 import { ask, recordAs, recordsAs, type ReadOptions } from './read'
 
@@ -85,6 +93,45 @@ export function olderListRows(info: unknown): Partial<Order>[] {
 export async function olderList(kz: ApiClient, query: OrderListQuery): Promise<Partial<Order>[]> {
   const data = await ask(kz, 'orderList', { method: 'GET', data: { ...query } })
   return data ? olderListRows(data.info) : []
+}
+
+/** A page of a list filtered by a `status` code (the refund and complaint lists' tabs). */
+export interface StatusPageQuery {
+  page: number
+  limit: number
+  status: number
+}
+
+/** A page of the orders with a refund (`refundCenter` → `info`, records only); null when refused or no list. */
+export async function refunds(kz: ApiClient, query: StatusPageQuery): Promise<Partial<Order>[] | null> {
+  const data = await ask(kz, 'refundCenter', { method: 'GET', data: { ...query } })
+  return recordsAs<Order>(data?.info)
+}
+
+/**
+ * The refund requests of an order, the current one first (`getOrderRefundInfo` → `info`, records
+ * only); null when refused or without a list.
+ */
+export async function refundRecords(
+  kz: ApiClient,
+  orderId: unknown,
+  options: ReadOptions = {},
+): Promise<Partial<RefundRecord>[] | null> {
+  const data = await ask(kz, 'getOrderRefundInfo', {
+    method: 'GET',
+    data: { order_id: orderId },
+    quiet: options.quiet,
+  })
+  return recordsAs<RefundRecord>(data?.info)
+}
+
+/** A page of the member's complaints (`complaintCenter` → `info`, records only); null when refused or no list. */
+export async function complaints(
+  kz: ApiClient,
+  query: StatusPageQuery,
+): Promise<Partial<ComplaintListItem>[] | null> {
+  const data = await ask(kz, 'complaintCenter', { method: 'GET', data: { ...query } })
+  return recordsAs<ComplaintListItem>(data?.info)
 }
 
 /** A complaint (`complaintDetail` → `info`); null when refused or without a record. */
