@@ -111,7 +111,7 @@ phoneTest(
     })
     await screen.locator('.kz-join__picture.is-success').waitFor()
     await phone.screenshot('application-filled')
-    await screen.locator('.kz-join__submit').evaluate((b: HTMLElement) => {
+    await screen.getByRole('button', { name: '提交', exact: true }).evaluate((b: HTMLElement) => {
       b.click()
       b.click()
     })

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 import type { Phone } from './support'
-import { STORED_LOCATION, asSeededMember, outside, phoneTest } from './support'
+import { STORED_LOCATION, asSeededMember, baseUrl, outside, phoneTest } from './support'
 import { bookToPayment } from './roads'
 import { api } from '../src/client/api'
 import { ORDER_CONTROL } from '../server/areas/orders'
@@ -114,3 +114,26 @@ phoneTest(
   },
   { signedIn: true, storage: STORED_LOCATION },
 )
+
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 414, height: 896 },
+])
+  phoneTest(
+    `the add-items button fills a 60 px foot under the list at ${viewport.width}x${viewport.height}`,
+    async (phone) => {
+      await phone.page.goto(`${baseUrl}/pages/order/addGoods?id=3&merchant_id=1&technician_id=2`)
+      await phone.waitForRoute('pages/order/addGoods')
+      const screen = phone.top()
+      await screen.getByText('元/次').first().waitFor()
+      const box = async (selector: string) => (await screen.locator(selector).boundingBox())!
+      const button = await box('.kz-bottom-button__button')
+      const bar = await box('.kz-add-goods__bar')
+      const list = await box('.kz-add-goods__list')
+      assert.deepEqual(
+        { bar: [bar.y, bar.height], button: button.height, listEnd: list.y + list.height },
+        { bar: [viewport.height - 60, 60], button: 44, listEnd: viewport.height - 60 },
+      )
+    },
+    { signedIn: true, noOpen: true, viewport },
+  )
