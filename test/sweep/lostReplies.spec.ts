@@ -21,6 +21,9 @@ const EXTRA: Record<string, Omit<Case, keyof MoneyControl>> = {
     reread: member.orderList,
     fill: { '.kz-buy__remark-input': '请带精油' },
     kept: { '.kz-buy__remark-input': '请带精油' },
+    leavesOnceKnown: 'pages/order/selectPay/selectPay',
+    // The payment choice reads the order itself, not the list.
+    landingRereads: 0,
   },
   'pay from the balance': { reread: member.orderDetail, doneOnceKnown: true },
   'pay a price difference': {
@@ -56,6 +59,8 @@ interface Case extends MoneyControl {
   doneOnceKnown?: boolean
   /** The server carried the lost request out, and the state read again leads here, as a success does. */
   leavesOnceKnown?: string
+  /** How often that screen reads the state again on its own load (once unless given). */
+  landingRereads?: number
 }
 
 const CASES: Case[] = MONEY_CONTROLS.map((c) => ({ ...c, ...EXTRA[c.name]! }))
@@ -126,8 +131,7 @@ describe('a lost reply of a money action', () => {
     expect(toasts()).toEqual([text, text])
     expect(sent()).toHaveLength(1)
     if (c.leavesOnceKnown && c.acted) {
-      // The screen it leads to reads the state once more on its own load.
-      expect(rereads()).toBe(before + 4)
+      expect(rereads()).toBe(before + 3 + (c.landingRereads ?? 1))
       expect(app.route()).toBe(c.leavesOnceKnown)
       expect(app.errors).toEqual([])
       return

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type TestApp } from '~test/harness'
-import { fail, ok, type Ctx } from '~server/index'
+import { fail, ok, type Ctx, type ServerReply } from '~server/index'
+import { memberOrder } from '~test/orders'
 import { api } from '@/client/api'
 import type { MemberAddress } from '@/types'
 
@@ -32,6 +33,8 @@ interface Setup {
   chargeType?: 1 | 2 | 3
   fee?: { come: unknown; back: unknown }
   delay?: number
+  /** Runs before the screen opens. */
+  before?: (app: TestApp) => void
 }
 
 async function open(o: Setup = {}) {
@@ -49,6 +52,7 @@ async function open(o: Setup = {}) {
     ...o.storage,
   }))
     app.storage.set(k, v)
+  o.before?.(app)
   await app.open(ROUTE)
   if (o.delay) await app.advance(o.delay * 6)
   return app
@@ -374,6 +378,91 @@ describe('order confirmation: submitting', () => {
     app.server.override(SUBMIT, { status: 200, fault: 'network' })
     await app.tap(bar(app))
     expect(enabled(app)).toBe(true)
+    expect(app.errors).toEqual([])
+  })
+})
+
+describe('order confirmation: a lost reply (mended: the next tap sent the order again)', () => {
+  const LOST = '下单结果未知，请在订单中查看'
+  const PAY = 'pages/order/selectPay/selectPay'
+
+  it.each<[string, ServerReply, boolean, boolean?]>([
+    // fault, reply, the server made the order, the unpaid orders did not arrive on show
+    ['a 502 after the server made the order', { status: 502, fault: 'lost-502' }, true],
+    ['a body cut after the server made the order', { status: 200, fault: 'lost-cut' }, true],
+    [
+      'a 502 after the server made the order, none read before',
+      { status: 502, fault: 'lost-502' },
+      true,
+      true,
+    ],
+    ['no reply', { status: 0, fault: 'network' }, false],
+    ['HTTP 500', { status: 500, body: { code: 500, msg: 'Internal Server Error' } }, false],
+    ['no reply, none read before', { status: 0, fault: 'network' }, false, true],
+  ])('%s: the unpaid orders read again tell, and one order is made', async (_, reply, made, unread) => {
+    const app = await open({
+      orderRange: 0,
+      before: (app) => unread && app.server.override(api.member.orderList, { status: 0, fault: 'network' }),
+    })
+    app.server.clearOverrides()
+    const before = app.server.db.orders.length
+    app.server.override(SUBMIT, reply)
+    await app.type('.kz-buy__remark-input', '请带精油')
+    await app.tap(bar(app))
+    app.server.clearOverrides()
+    expect(app.toasts()).toEqual([LOST])
+    expect(app.server.db.orders).toHaveLength(made ? before + 1 : before)
+    if (made) {
+      // As after a created order: its payment choice replaces the screen, and nothing more goes.
+      await landed(app, PAY)
+      expect(app.routes()).not.toContain('pages/order/buy')
+      expect(app.top()!.ctx.query.oid).toBe(String(app.server.db.orders.at(-1)!.id))
+    } else {
+      expect(app.route()).toBe('pages/order/buy')
+      expect((app.find('.kz-buy__remark-input') as HTMLInputElement).value).toBe('请带精油')
+      await app.advance(400)
+      await app.tap(bar(app))
+      await landed(app, PAY)
+      expect(app.calls(SUBMIT)[1]!.body).toEqual(app.calls(SUBMIT)[0]!.body)
+    }
+    expect(app.calls(SUBMIT)).toHaveLength(made ? 1 : 2)
+    expect(app.server.db.orders).toHaveLength(before + 1)
+    expect(app.toasts()).toEqual([LOST])
+    expect(app.errors).toEqual([])
+  })
+
+  it.each([
+    // the unpaid order that stands beside this booking, when it came
+    ['an order of another slot', 'while the reply was lost'],
+    ["this booking's own order", 'before the screen was shown'],
+  ])('%s, made %s, is not this one: the next tap sends', async (_, when) => {
+    const other = (app: TestApp, slot: number) => memberOrder(app.server.db, Date.now(), { time_id: slot })
+    const app = await open({
+      orderRange: 0,
+      before: (app) => when.startsWith('before') && other(app, TIME.id),
+    })
+    app.server.override(SUBMIT, () => {
+      if (when.startsWith('while')) other(app, TIME.id + 1)
+      return { status: 0, fault: 'network' }
+    })
+    await app.tap(bar(app))
+    app.server.clearOverrides()
+    const before = app.server.db.orders.length
+    expect(app.toasts()).toEqual([LOST])
+    expect(app.route()).toBe('pages/order/buy')
+    await app.advance(400)
+    await app.tap(bar(app))
+    expect(app.calls(SUBMIT)).toHaveLength(2)
+    if (when.startsWith('while')) {
+      await landed(app, PAY)
+      expect(app.top()!.ctx.query.oid).toBe(String(app.server.db.orders.at(-1)!.id))
+      expect(app.server.db.orders).toHaveLength(before + 1)
+    } else {
+      // The slot is the member's own already, and the server says so.
+      expect(app.lastToast()).toBe('该时间段已被预约，请选择其他时间段')
+      expect(app.route()).toBe('pages/order/buy')
+      expect(app.server.db.orders).toHaveLength(before)
+    }
     expect(app.errors).toEqual([])
   })
 })
