@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict'
 import type { Phone } from './support'
-import { STORED_LOCATION, baseUrl, phoneTest, serverCalls } from './support'
+import { STORED_LOCATION, asSeededMember, baseUrl, overrideReply, phoneTest, serverCalls } from './support'
 import { api } from '../src/client/api'
 import { SEEDED_TOKEN } from '../server/db'
+import { CONTROL } from '../server/areas/control'
 
 /** The member starts without saved addresses, so the booking has to add one. */
 async function removeSeededAddresses() {
@@ -109,4 +110,97 @@ phoneTest(
     assert.equal(submitted[0]!.body.car_price, fee)
   },
   { signedIn: true, noOpen: true, storage: STORED_LOCATION },
+)
+
+/** A booking handed to the confirmation: 李晓雯's 全身推拿 at 19:30 the day after tomorrow. */
+const BOOKING = {
+  ...STORED_LOCATION,
+  technician_id: 1,
+  goods_id: 1,
+  selectTime: {
+    id: 40,
+    text: '19:30',
+    day: new Date(Date.now() + 2 * 86_400_000).toISOString().slice(0, 10),
+  },
+}
+const LOST = '下单结果未知，请在订单中查看'
+const PAY = 'pages/order/selectPay/selectPay'
+
+const unpaidIds = async (): Promise<number[]> =>
+  (await asSeededMember(api.member.orderList, { type: 2, page: 1, limit: 50 })).info.result.map(
+    (o: { id: number }) => o.id,
+  )
+
+/** The confirmation of `BOOKING` with its bar enabled, and the member's unpaid orders before. */
+async function openConfirmation(phone: Phone) {
+  // The browser logs the lost replies (the gateway's 502, the dropped connection).
+  phone.allowErrors(/Failed to load resource/)
+  const before = await unpaidIds()
+  await phone.page.goto(`${baseUrl}/pages/order/buy`)
+  await phone.waitForRoute('pages/order/buy')
+  const buy = phone.top()
+  await buy.locator('.kz-buy__bar.is-enabled').waitFor()
+  return { bar: buy.locator('.kz-buy__bar'), before }
+}
+
+const clearOverrides = () =>
+  fetch(baseUrl + CONTROL.clearOverrides, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  })
+
+phoneTest(
+  'an order whose reply is lost after the server made it opens its payment once (mended: a tap sent it again)',
+  async (phone) => {
+    const { bar, before } = await openConfirmation(phone)
+
+    // The server makes the order and its reply is lost; so is the first look at the unpaid orders.
+    await overrideReply(api.member.submitOrder, { status: 502, fault: 'lost-502' })
+    await overrideReply(api.member.orderList, { status: 200, fault: 'network' })
+    await bar.tap()
+    await phone.page.locator('.van-toast:visible', { hasText: LOST }).waitFor()
+    assert.equal(await phone.page.locator('.van-toast:visible', { hasText: '网络错误' }).count(), 0)
+    await phone.screenshot('order-unknown')
+
+    // The member taps again: the unpaid orders are read again, nothing is sent.
+    await bar.tap()
+    await phone.page.waitForTimeout(500)
+    assert.equal(await phone.route(), 'pages/order/buy')
+    await clearOverrides()
+    await bar.tap()
+    await phone.waitForRoute(PAY)
+    const made = (await unpaidIds()).filter((id) => !before.includes(id))
+    assert.equal(made.length, 1)
+    assert.equal(new URL(phone.page.url()).searchParams.get('oid'), String(made[0]))
+    assert.equal((await serverCalls(api.member.submitOrder)).length, 1)
+    // Replaced, as after a created order.
+    assert.equal(await phone.page.locator('section[data-route="pages/order/buy"]').count(), 0)
+  },
+  { signedIn: true, noOpen: true, storage: BOOKING },
+)
+
+phoneTest(
+  'an order whose reply is lost before the server made it goes on the next tap, once',
+  async (phone) => {
+    const { bar, before } = await openConfirmation(phone)
+
+    // A gateway's error before the server made the order: no new unpaid order is read again.
+    await overrideReply(api.member.submitOrder, {
+      status: 500,
+      body: { code: 500, msg: 'Internal Server Error' },
+    })
+    await bar.tap()
+    await phone.page.locator('.van-toast:visible', { hasText: LOST }).waitFor()
+    await clearOverrides()
+    await phone.page.waitForTimeout(500)
+    assert.equal(await phone.route(), 'pages/order/buy')
+    assert.deepEqual(await unpaidIds(), before)
+
+    await bar.tap()
+    await phone.waitForRoute(PAY)
+    assert.equal((await serverCalls(api.member.submitOrder)).length, 2)
+    assert.equal((await unpaidIds()).filter((id) => !before.includes(id)).length, 1)
+  },
+  { signedIn: true, noOpen: true, storage: BOOKING },
 )
