@@ -11,7 +11,7 @@ import { mountApp } from '~test/harness'
 import { createLocationDouble } from '~test/doubles/location'
 import { api } from './api'
 import { createKz, type KzClient } from '../KZ/useKz'
-import { redact } from './apiClient'
+import { redact } from './redact'
 import { isSuccess, isUnknownOutcome, payload, recordOf, replyMsg } from './reply'
 
 const PATH = api.member.orderDetail

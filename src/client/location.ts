@@ -1,6 +1,8 @@
 // The stored current location: `location`, `address`, `lat`, `lng`, `city` and `location_name`.
 // `writeLocation` is the only function that writes these keys; the others build on it.
+import { platform } from '@/platform'
 import type { GeocodeAddress } from '@/platform'
+import { env } from './env'
 import { DefaultLocation, isRecord, type Location, type MemberAddress } from '@/types'
 import { store, stored, type StoredKeys } from './storedKeys'
 
@@ -81,4 +83,34 @@ export function storedAddressCity(): string {
 export function storedValue(key: 'lat' | 'lng' | 'city' | 'location_name'): string | number {
   const v: unknown = stored(key)
   return typeof v === 'number' || typeof v === 'string' ? v : ''
+}
+
+/**
+ * Asks the phone for its position and, once it comes with a geocoded address, stores it as the
+ * current location (five keys; `location_name` stays). A failure is only logged.
+ */
+export function storeCurrentPosition(): void {
+  platform.location.getPosition().then(
+    (fix) => {
+      if (env.debug) console.log(fix)
+      const geo = fix.address as GeocodeAddress | undefined
+      if (!geo || !isRecord(geo)) return
+      const location: Location = {
+        point: { longitude: fix.longitude, latitude: fix.latitude },
+        address: [geo.district, geo.street, geo.streetNum].filter((p) => typeof p === 'string').join(''),
+        city: geo.city ?? '',
+        name: geo.poiName ?? '',
+        phone: '',
+        postcode: geo.cityCode ?? '',
+      }
+      writeLocation({
+        lat: fix.latitude,
+        lng: fix.longitude,
+        address: geo,
+        city: geo.city ?? '',
+        location,
+      })
+    },
+    (failure) => console.log(failure),
+  )
 }
