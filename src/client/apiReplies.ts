@@ -19,6 +19,7 @@ import type {
   MemberAddress,
   MemberInfo,
   Merchant,
+  MerchantCredentials,
   MerchantListItem,
   Order,
   OrderLogEntry,
@@ -30,6 +31,7 @@ import type {
   RefundRecord,
   SystemConfig,
   Technician,
+  TechnicianCredentials,
   TechnicianListItem,
 } from '@/types'
 import type { api } from './api'
@@ -61,6 +63,12 @@ export interface ApiReplies {
   getBanner: { info: Banner[] }
   getRecommendTechnician: { info: { result: RecommendTechnician[] } }
   getCommentList: { info: Comment[] }
+  getTechnicianGoods: { info: GoodsListItem[] }
+  getMerchantTechnician: { info: TechnicianListItem[] }
+  getMerchantGoods: { info: GoodsListItem[] }
+  getMerchantComment: { info: Comment[] }
+  getTechnicianZizhi: { info: TechnicianCredentials }
+  getMerchantZizhi: { info: MerchantCredentials }
   submitOrder: { orderId?: number | string }
   /** The list's rows sit in `info.result` (older servers sent the rows as `info` itself). */
   orderList: { info: { result: Order[] } | Order[] }

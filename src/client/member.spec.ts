@@ -72,6 +72,7 @@ describe('the member reads', () => {
     await member.history(kz, { page: 1, limit: 10, type: 3 })
     await member.collects(kz, { add_type: 1, page: 2, limit: 10, target_type: 1 })
     await member.comments(kz, { page: 1, limit: 10, type: 2 })
+    await member.comments(kz, { page: 2, limit: 10, type: 1, technician_id: 5 })
     expect(sent.map(({ url, method, data, quiet }) => ({ url, method, data, quiet }))).toEqual([
       { url: api.member.getInfo, method: 'GET', data: {}, quiet: true },
       { url: api.member.getCash, method: 'GET', data: {}, quiet: undefined },
@@ -95,6 +96,13 @@ describe('the member reads', () => {
         url: api.member.getCommentList,
         method: undefined,
         data: { page: 1, limit: 10, type: 2 },
+        quiet: undefined,
+      },
+      // A technician's (or a shop's) reviews name it beside the page and the filter.
+      {
+        url: api.member.getCommentList,
+        method: undefined,
+        data: { page: 2, limit: 10, type: 1, technician_id: 5 },
         quiet: undefined,
       },
     ])

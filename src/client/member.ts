@@ -65,10 +65,13 @@ export async function collects(
   return recordsAs<CollectItem>(data?.info)
 }
 
-/** A page of the member's reviews under a filter; null when refused or without a list. */
+/**
+ * A page of reviews under a filter (`getCommentList`, records only): the member's own, or with a
+ * shop's or a technician's id those of that shop or technician; null when refused or without a list.
+ */
 export async function comments(
   kz: ApiClient,
-  query: { page: number; limit: number; type: unknown },
+  query: { page: number; limit: number; type: unknown; merchant_id?: unknown; technician_id?: unknown },
 ): Promise<Partial<Comment>[] | null> {
   const data = await ask(kz, 'getCommentList', { data: { ...query } })
   return recordsAs<Comment>(data?.info)

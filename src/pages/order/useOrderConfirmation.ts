@@ -161,7 +161,7 @@ export function useOrderConfirmation(kz: KzClient) {
         technician.value = { ...t, avatar: kz.kzJs.getHttpUrl(t.avatar) }
         return catalog.merchant(kz, t.mer_id).then((mer) => {
           if (gen !== chain || !mer) return
-          chargeType.value = Number(mer.charge_type) || 0
+          chargeType.value = Number(mer.shop?.charge_type) || 0
           loadAddress(gen)
         })
       })
