@@ -78,6 +78,35 @@ describe('web device', () => {
     delete (document as { fonts?: unknown }).fonts
     expect(added).toEqual([{ family: 'vant-icon', source: 'url(./static/iconfont/vant-icon.woff2)' }])
   })
+
+  it('loads the face a style sheet declares for the family instead of fetching the file again', async () => {
+    const made: unknown[] = []
+    vi.stubGlobal(
+      'FontFace',
+      class {
+        constructor() {
+          made.push(this)
+        }
+      },
+    )
+    const loads: string[] = []
+    const declared = [
+      { family: 'other', load: () => Promise.resolve(loads.push('other')) },
+      { family: '"vant-icon"', load: () => Promise.resolve(loads.push('vant-icon')) },
+    ]
+    Object.defineProperty(document, 'fonts', {
+      value: {
+        add: (f: unknown) => made.push(f),
+        forEach: (fn: (f: unknown) => void) => declared.forEach(fn),
+      },
+      configurable: true,
+    })
+    createWebDevice().registerIconFont('vant-icon', './static/iconfont/vant-icon.woff2')
+    await vi.waitFor(() => expect(loads).toEqual(['vant-icon']))
+    await new Promise((r) => setTimeout(r, 20))
+    delete (document as { fonts?: unknown }).fonts
+    expect(made).toEqual([])
+  })
 })
 
 describe('fake device', () => {

@@ -8,6 +8,15 @@ function brandOf(ua: string): string {
   return b === 'iphone' || b === 'ipad' ? 'apple' : b
 }
 
+/** The page's face of a family (a style sheet's rule or one added before), if any. */
+function declaredFace(family: string): FontFace | undefined {
+  let found: FontFace | undefined
+  document.fonts.forEach?.((face) => {
+    if (!found && face.family.replace(/^["']|["']$/g, '') === family) found = face
+  })
+  return found
+}
+
 export function createWebDevice(): Device {
   return {
     getSystemInfo(): SystemInfo {
@@ -45,6 +54,13 @@ export function createWebDevice(): Device {
       if (typeof FontFace === 'undefined' || !document.fonts) return
       // The first screen draws no glyph of it: the font loads once that screen is done.
       afterFirstScreen(() => {
+        // A face the style sheets declare for the family is the one to load (a glyph drawn
+        // earlier may have started it already): a second face of the same file fetches it again.
+        const declared = declaredFace(family)
+        if (declared) {
+          declared.load().catch(() => undefined)
+          return
+        }
         const face = new FontFace(family, `url(${url})`)
         face.load().then(
           (f) => document.fonts.add(f),
