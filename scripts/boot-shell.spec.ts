@@ -107,18 +107,33 @@ describe("the page's start-up frame", () => {
       chunk('list.js', '/app/src/pages/order/list.vue', ['card.js', 'vue.js'], ['list.css']),
       chunk('card.js', null, [], ['card.css']),
       chunk('detail.js', '/app/src/pages/technician/index.vue', ['card.js'], ['detail.css']),
+      chunk('pull.js', '/app/src/platform/pages/PullDown.vue', ['refresh.js'], ['pull.css']),
+      chunk('refresh.js', null, ['vue.js']),
+      chunk('goods.js', '/app/src/pages/goods/goods.vue', ['vue.js']),
     ]
     const out = screenFiles(
       chunks,
-      ['pages/home/index', 'pages/order/list', 'pages/technician/index'],
+      ['pages/home/index', 'pages/order/list', 'pages/technician/index', 'pages/goods/goods'],
       ['pages/home/index', 'pages/order/list'],
+      ['pages/order/list', 'pages/goods/goods'],
     )
     const named = Object.fromEntries(
       Object.entries(out.routes).map(([r, ix]) => [r, ix.map((i) => out.files[i])]),
     )
     expect(named).toEqual({
-      'pages/order/list': ['loaders.js', 'list.js', 'list.css', 'card.js', 'card.css'],
+      // The pull-down control loads with the screens that offer it; for a tab with its imports.
+      'pages/order/list': [
+        'loaders.js',
+        'list.js',
+        'list.css',
+        'card.js',
+        'card.css',
+        'pull.js',
+        'pull.css',
+        'refresh.js',
+      ],
       'pages/technician/index': ['loaders.js', 'detail.js'],
+      'pages/goods/goods': ['loaders.js', 'goods.js', 'pull.js'],
     })
   })
 })

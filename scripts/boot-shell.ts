@@ -6,6 +6,7 @@
 import type { Plugin } from 'vite'
 import { appSettings, routeList } from '../src/appConfig.ts'
 import { tabIconMarkup } from '../src/platform/pages/tabIcons.ts'
+import { PULL_DOWN_MODULE } from './tab-chunks.ts'
 
 /** Where index.html takes the frame. */
 export const BOOT_SHELL_MARK = '<!--kz-boot-shell-->'
@@ -60,12 +61,18 @@ interface BuiltChunk {
 
 /**
  * From the build's chunks: for each route with a screen file of its own, the table of screen
- * loaders (which loads the screen) and the screen's chunk; for the tabs also every chunk the
- * screen imports and their style sheets, without what the boot chunk already brings. (Another
- * screen's imports and styles are asked for by the screen's loader as it starts, in one go; the
- * page names them only for the tabs, to stay small.)
+ * loaders (which loads the screen) and the screen's chunk, and for a route in `pullDown` the
+ * pull-down control's chunk; for the tabs also every chunk these import and their style sheets,
+ * without what the boot chunk already brings. (Another screen's imports and styles are asked for
+ * by the screen's loader as it starts, in one go; the page names them only for the tabs, to stay
+ * small.)
  */
-export function screenFiles(chunks: BuiltChunk[], routes: string[], tabs: string[]): ScreenFiles {
+export function screenFiles(
+  chunks: BuiltChunk[],
+  routes: string[],
+  tabs: string[],
+  pullDown: readonly string[] = [],
+): ScreenFiles {
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const closure = (start: BuiltChunk[]) => {
     const seen = new Set<BuiltChunk>()
@@ -80,6 +87,7 @@ export function screenFiles(chunks: BuiltChunk[], routes: string[], tabs: string
   const boot = closure(chunks.filter((c) => c.isEntry))
   const facade = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix))
   const loaders = facade('/src/screenLoaders.ts')
+  const pullDownChunk = facade(`/${PULL_DOWN_MODULE}`)
   const out: ScreenFiles = { routes: {}, files: [] }
   const index = (file: string) => {
     const at = out.files.indexOf(file)
@@ -88,7 +96,9 @@ export function screenFiles(chunks: BuiltChunk[], routes: string[], tabs: string
   for (const route of routes) {
     const screen = facade(`/src/${route}.vue`)
     if (!screen || boot.has(screen)) continue
-    const own = [loaders, screen].filter((c): c is BuiltChunk => !!c)
+    const own = [loaders, screen, pullDown.includes(route) ? pullDownChunk : undefined].filter(
+      (c): c is BuiltChunk => !!c,
+    )
     const needed = (tabs.includes(route) ? [...closure(own)] : own).filter((c) => !boot.has(c))
     const tab = tabs.includes(route)
     const files = needed.flatMap((c) => [c.fileName, ...(tab ? (c.viteMetadata?.importedCss ?? []) : [])])
@@ -149,6 +159,7 @@ export function screenPreloadPlugin(): Plugin {
           chunks,
           routeList.map((r) => r.path),
           appSettings.tabBar.tabs.map((t) => t.path),
+          routeList.filter((r) => r.pullDown).map((r) => r.path),
         )
         return html.replace(PRELOAD_MARK, JSON.stringify(files))
       },

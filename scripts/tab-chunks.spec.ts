@@ -63,11 +63,28 @@ describe('chunks grouped by the tabs whose start needs them', () => {
     expect(cases.map(([id]) => [id, name(id, ctx)])).toEqual(cases)
   })
 
-  it('takes the app’s tab screens other than the home tab', () => {
-    expect(tabScreens('/app').map((t) => t.id)).toEqual([
-      '/app/src/pages/technician/technician.vue',
-      '/app/src/pages/order/list.vue',
-      '/app/src/pages/home/my.vue',
+  it('counts what loads with a screen as needed by its tab, but leaves it a chunk of its own', () => {
+    const name = tabChunkName('/app/src/main.ts', [
+      { name: 'a', id: '/app/src/a.vue' },
+      { name: 'b', id: '/app/src/b.vue', with: ['/app/src/pull.vue'] },
+    ])
+    graph['/app/src/pull.vue'] = { importedIds: [kit('action-sheet'), '/app/src/list.vue'] }
+    const ctx = { getModuleInfo }
+    const cases: Array<[string, string | null]> = [
+      ['/app/src/pull.vue', null],
+      [kit('action-sheet'), 'tab-a-b'],
+      ['/app/src/list.vue', 'tab-a-b'],
+      [kit('button'), 'tab-a'],
+    ]
+    expect(cases.map(([id]) => [id, name(id, ctx)])).toEqual(cases)
+    delete graph['/app/src/pull.vue']
+  })
+
+  it('takes the app’s tab screens other than the home tab, with the pull-down control of the order list', () => {
+    expect(tabScreens('/app').map((t) => [t.id, t.with])).toEqual([
+      ['/app/src/pages/technician/technician.vue', []],
+      ['/app/src/pages/order/list.vue', ['/app/src/platform/pages/PullDown.vue']],
+      ['/app/src/pages/home/my.vue', []],
     ])
   })
 })

@@ -1,7 +1,7 @@
 // A build plugin of the app's own (vite.config.ts).
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { appSettings } from '../src/appConfig.ts'
+import { appSettings, routeList } from '../src/appConfig.ts'
 
 interface Module {
   importedIds: readonly string[]
@@ -53,7 +53,12 @@ export function staticClosure(
 export interface TabScreen {
   name: string
   id: string
+  /** Modules the engine loads with the screen before it opens (the pull-down control). */
+  with?: string[]
 }
+
+/** The pull-down refresh control, loaded before a screen that offers it opens. */
+export const PULL_DOWN_MODULE = 'src/platform/pages/PullDown.vue'
 
 /**
  * The chunk of each module, by the tab screens whose start needs it. A start on a tab's address
@@ -70,10 +75,13 @@ export function tabChunkName(entry: string, tabs: readonly TabScreen[]) {
       const graph: Graph = (m) => ctx.getModuleInfo(m)
       const boot = staticClosure(entry, graph)
       const owners = new Map<string, string[]>()
-      for (const tab of tabs)
-        for (const m of staticClosure(tab.id, graph, boot))
-          // The screen keeps a chunk of its own, which the start-up frame's preload table names.
-          if (m !== tab.id) owners.set(m, [...(owners.get(m) ?? []), tab.name])
+      for (const tab of tabs) {
+        const starts = [tab.id, ...(tab.with ?? [])]
+        const needs = new Set(starts.flatMap((start) => [...staticClosure(start, graph, boot)]))
+        // The screen and what loads with it keep chunks of their own, which the start-up frame's
+        // preload table names.
+        for (const m of needs) if (!starts.includes(m)) owners.set(m, [...(owners.get(m) ?? []), tab.name])
+      }
       groups = new Map([...owners].map(([m, names]) => [m, `tab-${names.join('-')}`]))
       for (const m of boot) if (m !== entry) groups.set(m, 'boot')
     }
@@ -85,7 +93,11 @@ export function tabChunkName(entry: string, tabs: readonly TabScreen[]) {
 export function tabScreens(root: string): TabScreen[] {
   return appSettings.tabBar.tabs
     .filter((t) => t.path !== appSettings.entry)
-    .map((t) => ({ name: t.path.split('/').pop()!, id: resolve(root, 'src', `${t.path}.vue`) }))
+    .map((t) => ({
+      name: t.path.split('/').pop()!,
+      id: resolve(root, 'src', `${t.path}.vue`),
+      with: routeList.find((r) => r.path === t.path)?.pullDown ? [resolve(root, PULL_DOWN_MODULE)] : [],
+    }))
 }
 
 export function tabChunks(root: string, entry = resolve(root, 'src/main.ts')): Plugin {

@@ -82,8 +82,13 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     return results
   }
 
+  // The pull-down control and the screen load together; the screen opens once both are here.
   async function loadComponent(route: RouteDef): Promise<Component | null> {
-    if (route.pullDown) await loadPullDown()
+    const [component] = await Promise.all([screenOf(route), route.pullDown ? loadPullDown() : null])
+    return component
+  }
+
+  async function screenOf(route: RouteDef): Promise<Component | null> {
     if (loaded.has(route.path)) return loaded.get(route.path) ?? null
     if (!route.load) {
       loaded.set(route.path, null)
