@@ -41,11 +41,8 @@ describe('chunks grouped by the tabs whose start needs them', () => {
     )
   })
 
-  it('names each module by its tabs; the boot stays in one group apart from the entry; the rest is left alone', () => {
-    const name = tabChunkName('/app/src/main.ts', [
-      { name: 'a', id: '/app/src/a.vue' },
-      { name: 'b', id: '/app/src/b.vue' },
-    ])
+  it('puts what the tabs need in one group; the boot stays in one group apart from the entry; the rest is left alone', () => {
+    const name = tabChunkName('/app/src/main.ts', [{ id: '/app/src/a.vue' }, { id: '/app/src/b.vue' }])
     const ctx = { getModuleInfo }
     const cases: Array<[string, string | null]> = [
       ['/app/src/main.ts', null],
@@ -53,10 +50,10 @@ describe('chunks grouped by the tabs whose start needs them', () => {
       ['/app/src/home.vue', 'boot'],
       ['/app/src/a.vue', null],
       ['/app/src/b.vue', null],
-      [kit('button'), 'tab-a'],
-      [kit('action-sheet'), 'tab-a'],
-      ['/app/src/list.vue', 'tab-a-b'],
-      [kit('icon'), 'tab-a-b'],
+      [kit('button'), 'tabs'],
+      [kit('action-sheet'), 'tabs'],
+      ['/app/src/list.vue', 'tabs'],
+      [kit('icon'), 'tabs'],
       [kit('calendar'), null],
       [KIT, null],
     ]
@@ -64,17 +61,15 @@ describe('chunks grouped by the tabs whose start needs them', () => {
   })
 
   it('counts what loads with a screen as needed by its tab, but leaves it a chunk of its own', () => {
-    const name = tabChunkName('/app/src/main.ts', [
-      { name: 'a', id: '/app/src/a.vue' },
-      { name: 'b', id: '/app/src/b.vue', with: ['/app/src/pull.vue'] },
-    ])
+    const name = tabChunkName('/app/src/main.ts', [{ id: '/app/src/b.vue', with: ['/app/src/pull.vue'] }])
     graph['/app/src/pull.vue'] = { importedIds: [kit('action-sheet'), '/app/src/list.vue'] }
     const ctx = { getModuleInfo }
     const cases: Array<[string, string | null]> = [
       ['/app/src/pull.vue', null],
-      [kit('action-sheet'), 'tab-a-b'],
-      ['/app/src/list.vue', 'tab-a-b'],
-      [kit('button'), 'tab-a'],
+      [kit('action-sheet'), 'tabs'],
+      ['/app/src/list.vue', 'tabs'],
+      [kit('icon'), 'tabs'],
+      [kit('button'), null],
     ]
     expect(cases.map(([id]) => [id, name(id, ctx)])).toEqual(cases)
     delete graph['/app/src/pull.vue']

@@ -51,7 +51,6 @@ export function staticClosure(
 }
 
 export interface TabScreen {
-  name: string
   id: string
   /** Modules the engine loads with the screen before it opens (the pull-down control). */
   with?: string[]
@@ -61,12 +60,14 @@ export interface TabScreen {
 export const PULL_DOWN_MODULE = 'src/platform/pages/PullDown.vue'
 
 /**
- * The chunk of each module, by the tab screens whose start needs it. A start on a tab's address
- * would otherwise fetch its screen and a score of small kit chunks, which queue on the browser's
- * few connections to the host; grouped by the set of tabs that need them, a tab's first screen
- * comes in a handful of files. The boot chunk's modules other than the entry's own are kept
- * together in one group (grouping others would otherwise split them into several); what no tab's
- * start needs is split as usual.
+ * The chunk of each module that a tab screen's start needs beyond the boot. A start on a tab's
+ * address would otherwise fetch its screen and a score of small kit chunks, which queue on the
+ * browser's few connections to the host (grouped by the set of tabs that need each, still five
+ * scripts and three style sheets). They go into one group: a tab's first screen comes in one
+ * script and one style sheet beside its own small chunk, and the other tabs find theirs in the
+ * cache. The boot chunk's modules other than the entry's own are kept together in one group
+ * (grouping others would otherwise split them into several); what no tab's start needs is split
+ * as usual.
  */
 export function tabChunkName(entry: string, tabs: readonly TabScreen[]) {
   let groups: Map<string, string> | undefined
@@ -74,27 +75,23 @@ export function tabChunkName(entry: string, tabs: readonly TabScreen[]) {
     if (!groups) {
       const graph: Graph = (m) => ctx.getModuleInfo(m)
       const boot = staticClosure(entry, graph)
-      const owners = new Map<string, string[]>()
-      for (const tab of tabs) {
-        const starts = [tab.id, ...(tab.with ?? [])]
-        const needs = new Set(starts.flatMap((start) => [...staticClosure(start, graph, boot)]))
-        // The screen and what loads with it keep chunks of their own, which the start-up frame's
-        // preload table names.
-        for (const m of needs) if (!starts.includes(m)) owners.set(m, [...(owners.get(m) ?? []), tab.name])
-      }
-      groups = new Map([...owners].map(([m, names]) => [m, `tab-${names.join('-')}`]))
+      // The screens and what loads with them keep chunks of their own, which the start-up frame's
+      // preload table names.
+      const starts = new Set(tabs.flatMap((t) => [t.id, ...(t.with ?? [])]))
+      groups = new Map()
+      for (const start of starts)
+        for (const m of staticClosure(start, graph, boot)) if (!starts.has(m)) groups.set(m, 'tabs')
       for (const m of boot) if (m !== entry) groups.set(m, 'boot')
     }
     return groups.get(id) ?? null
   }
 }
 
-/** The tab screens other than the entry's, each with the name of its group. */
+/** The tab screens other than the entry's. */
 export function tabScreens(root: string): TabScreen[] {
   return appSettings.tabBar.tabs
     .filter((t) => t.path !== appSettings.entry)
     .map((t) => ({
-      name: t.path.split('/').pop()!,
       id: resolve(root, 'src', `${t.path}.vue`),
       with: routeList.find((r) => r.path === t.path)?.pullDown ? [resolve(root, PULL_DOWN_MODULE)] : [],
     }))
