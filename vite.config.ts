@@ -6,6 +6,7 @@ import { compileEntryEagerly } from './scripts/compile-entry-eagerly.ts'
 import { cspMeta, localFontSources } from './scripts/csp.ts'
 import { precompress } from './scripts/precompress.ts'
 import { dropKitIconFont } from './scripts/drop-kit-icon-font.ts'
+import { iconFontSubset } from './scripts/icon-font-subset.ts'
 import { bootShellPlugin, screenPreloadPlugin } from './scripts/boot-shell.ts'
 import { earlyDataPlugin } from './scripts/early-data.ts'
 import { checkServerZone } from './scripts/server-zone.ts'
@@ -42,6 +43,7 @@ export default defineConfig({
     bootShellPlugin(),
     earlyDataPlugin(),
     dropKitIconFont(),
+    iconFontSubset(),
     compileEntryEagerly(),
     precompress(),
     screenPreloadPlugin(),
