@@ -98,7 +98,7 @@ phoneTest(
     assert.equal(city, '北京市')
 
     // A double tap creates one order and opens its payment choice.
-    await buy.locator('.kz-buy__bar').evaluate((bar: HTMLElement) => {
+    await buy.getByRole('button', { name: '立即付款' }).evaluate((bar: HTMLElement) => {
       bar.click()
       bar.click()
     })

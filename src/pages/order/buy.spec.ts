@@ -65,8 +65,8 @@ async function landed(app: TestApp, route: string) {
 }
 
 const leg = (distance: unknown, price: unknown) => ({ distance, price })
-const bar = (app: TestApp) => app.find('.kz-buy__bar')
-const enabled = (app: TestApp) => bar(app).classList.contains('is-enabled')
+const bar = (app: TestApp) => app.find('立即付款')
+const enabled = (app: TestApp) => app.find('.kz-buy__bar').classList.contains('is-enabled')
 const OUT_NOTICE = '该地址超出服务人接单范围,请选择距较近的服务人员。'
 const OUT_TOAST = '该地址超出服务人员服务范围！'
 
