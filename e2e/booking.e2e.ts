@@ -140,7 +140,7 @@ async function openConfirmation(phone: Phone) {
   await phone.waitForRoute('pages/order/buy')
   const buy = phone.top()
   await buy.locator('.kz-buy__bar.is-enabled').waitFor()
-  return { bar: buy.locator('.kz-buy__bar'), before }
+  return { bar: buy.getByRole('button', { name: '立即付款' }), before }
 }
 
 const clearOverrides = () =>
