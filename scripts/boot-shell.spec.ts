@@ -92,11 +92,13 @@ describe("the page's start-up frame", () => {
       imports: string[] = [],
       css: string[] = [],
       isEntry = false,
+      moduleIds: string[] = [],
     ) => ({
       type: 'chunk' as const,
       fileName,
       isEntry,
       facadeModuleId: facade,
+      moduleIds: facade ? [facade, ...moduleIds] : moduleIds,
       imports,
       viteMetadata: { importedCss: new Set(css) },
     })
@@ -110,11 +112,22 @@ describe("the page's start-up frame", () => {
       chunk('pull.js', '/app/src/platform/pages/PullDown.vue', ['refresh.js'], ['pull.css']),
       chunk('refresh.js', null, ['vue.js']),
       chunk('goods.js', '/app/src/pages/goods/goods.vue', ['vue.js']),
+      // A tab screen held by a group chunk, with no chunk of its own.
+      chunk('tabs.js', null, ['vue.js'], ['tabs.css'], false, [
+        '/app/src/pages/home/my.vue',
+        '/app/src/x.ts',
+      ]),
     ]
     const out = screenFiles(
       chunks,
-      ['pages/home/index', 'pages/order/list', 'pages/technician/index', 'pages/goods/goods'],
-      ['pages/home/index', 'pages/order/list'],
+      [
+        'pages/home/index',
+        'pages/order/list',
+        'pages/technician/index',
+        'pages/goods/goods',
+        'pages/home/my',
+      ],
+      ['pages/home/index', 'pages/order/list', 'pages/home/my'],
       ['pages/order/list', 'pages/goods/goods'],
     )
     const named = Object.fromEntries(
@@ -134,6 +147,7 @@ describe("the page's start-up frame", () => {
       ],
       'pages/technician/index': ['loaders.js', 'detail.js'],
       'pages/goods/goods': ['loaders.js', 'goods.js', 'pull.js'],
+      'pages/home/my': ['loaders.js', 'tabs.js', 'tabs.css'],
     })
   })
 })

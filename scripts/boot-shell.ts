@@ -55,13 +55,14 @@ interface BuiltChunk {
   fileName: string
   isEntry: boolean
   facadeModuleId: string | null
+  moduleIds?: string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
 
 /**
  * From the build's chunks: for each route with a screen file of its own, the table of screen
- * loaders (which loads the screen) and the screen's chunk, and for a route in `pullDown` the
+ * loaders (which loads the screen) and the screen's chunk (or the group that holds it), and for a route in `pullDown` the
  * pull-down control's chunk; for the tabs also every chunk these import and their style sheets,
  * without what the boot chunk already brings. (Another screen's imports and styles are asked for
  * by the screen's loader as it starts, in one go; the page names them only for the tabs, to stay
@@ -85,7 +86,9 @@ export function screenFiles(
     return seen
   }
   const boot = closure(chunks.filter((c) => c.isEntry))
-  const facade = (suffix: string) => chunks.find((c) => c.facadeModuleId?.endsWith(suffix))
+  const facade = (suffix: string) =>
+    chunks.find((c) => c.facadeModuleId?.endsWith(suffix)) ??
+    chunks.find((c) => c.moduleIds?.some((id) => id.endsWith(suffix)))
   const loaders = facade('/src/screenLoaders.ts')
   const pullDownChunk = facade(`/${PULL_DOWN_MODULE}`)
   const out: ScreenFiles = { routes: {}, files: [] }

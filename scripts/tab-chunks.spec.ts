@@ -41,15 +41,15 @@ describe('chunks grouped by the tabs whose start needs them', () => {
     )
   })
 
-  it('puts what the tabs need in one group; the boot stays in one group apart from the entry; the rest is left alone', () => {
+  it('puts the tab screens and what they need in one group; the boot stays in one group apart from the entry; the rest is left alone', () => {
     const name = tabChunkName('/app/src/main.ts', [{ id: '/app/src/a.vue' }, { id: '/app/src/b.vue' }])
     const ctx = { getModuleInfo }
     const cases: Array<[string, string | null]> = [
       ['/app/src/main.ts', null],
       ['/app/src/vue.js', 'boot'],
       ['/app/src/home.vue', 'boot'],
-      ['/app/src/a.vue', null],
-      ['/app/src/b.vue', null],
+      ['/app/src/a.vue', 'tabs'],
+      ['/app/src/b.vue', 'tabs'],
       [kit('button'), 'tabs'],
       [kit('action-sheet'), 'tabs'],
       ['/app/src/list.vue', 'tabs'],
@@ -60,7 +60,7 @@ describe('chunks grouped by the tabs whose start needs them', () => {
     expect(cases.map(([id]) => [id, name(id, ctx)])).toEqual(cases)
   })
 
-  it('counts what loads with a screen as needed by its tab, but leaves it a chunk of its own', () => {
+  it('counts what loads with a screen as needed by its tab, but leaves that a chunk of its own', () => {
     const name = tabChunkName('/app/src/main.ts', [{ id: '/app/src/b.vue', with: ['/app/src/pull.vue'] }])
     graph['/app/src/pull.vue'] = { importedIds: [kit('action-sheet'), '/app/src/list.vue'] }
     const ctx = { getModuleInfo }

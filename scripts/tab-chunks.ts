@@ -63,9 +63,9 @@ export const PULL_DOWN_MODULE = 'src/platform/pages/PullDown.vue'
  * The chunk of each module that a tab screen's start needs beyond the boot. A start on a tab's
  * address would otherwise fetch its screen and a score of small kit chunks, which queue on the
  * browser's few connections to the host (grouped by the set of tabs that need each, still five
- * scripts and three style sheets). They go into one group: a tab's first screen comes in one
- * script and one style sheet beside its own small chunk, and the other tabs find theirs in the
- * cache. The boot chunk's modules other than the entry's own are kept together in one group
+ * scripts and three style sheets). They go into one group with the tab screens themselves: a
+ * tab's first screen comes in one script and one style sheet, and the other tabs find theirs in
+ * the cache. The boot chunk's modules other than the entry's own are kept together in one group
  * (grouping others would otherwise split them into several); what no tab's start needs is split
  * as usual.
  */
@@ -75,12 +75,11 @@ export function tabChunkName(entry: string, tabs: readonly TabScreen[]) {
     if (!groups) {
       const graph: Graph = (m) => ctx.getModuleInfo(m)
       const boot = staticClosure(entry, graph)
-      // The screens and what loads with them keep chunks of their own, which the start-up frame's
-      // preload table names.
-      const starts = new Set(tabs.flatMap((t) => [t.id, ...(t.with ?? [])]))
+      // What loads with a screen keeps a chunk of its own: other screens load it too.
+      const own = new Set(tabs.flatMap((t) => t.with ?? []))
       groups = new Map()
-      for (const start of starts)
-        for (const m of staticClosure(start, graph, boot)) if (!starts.has(m)) groups.set(m, 'tabs')
+      for (const start of tabs.flatMap((t) => [t.id, ...(t.with ?? [])]))
+        for (const m of staticClosure(start, graph, boot)) if (!own.has(m)) groups.set(m, 'tabs')
       for (const m of boot) if (m !== entry) groups.set(m, 'boot')
     }
     return groups.get(id) ?? null
