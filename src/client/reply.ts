@@ -1,5 +1,5 @@
-// Reading the client's replies: success or refusal, the server's message, the payload, one record,
-// one list. Every screen reads replies through these; none digs into a reply's wrapping itself.
+// Reading the client's replies: success or refusal, the server's message, the payload, one record.
+// The read functions and the screens read replies through these; none digs into a reply's wrapping.
 import type { HttpResponse } from '@/platform'
 import { isRecord, type ApiReply } from '@/types'
 
@@ -91,20 +91,4 @@ export function payload<T = Record<string, unknown>>(res: unknown): Partial<T> {
 export function recordOf<T extends object>(res: unknown): T | null {
   const info: unknown = payload(res).info
   return isRecord(info) ? (info as T) : null
-}
-
-/**
- * The rows of a list reply's `info` (or of another payload field), or null when the reply was
- * refused or holds no list there.
- */
-export function listOf<T>(res: unknown, field = 'info'): T[] | null {
-  if (!isSuccess(res)) return null
-  const d = (res.data as ApiReply<Record<string, unknown> | undefined>).data
-  const rows = isRecord(d) ? d[field] : undefined
-  return Array.isArray(rows) ? (rows as T[]) : null
-}
-
-/** The records among the rows of a list reply (other values dropped), or null as for `listOf`. */
-export function recordsOf<T extends object>(res: unknown, field = 'info'): T[] | null {
-  return listOf<T>(res, field)?.filter((r) => !!r && typeof r === 'object') ?? null
 }
