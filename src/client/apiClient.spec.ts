@@ -12,7 +12,7 @@ import { createLocationDouble } from '~test/doubles/location'
 import { api } from './api'
 import { createKz, type KzClient } from '../KZ/useKz'
 import { redact } from './redact'
-import { isSuccess, isUnknownOutcome, payload, recordOf, replyMsg } from './reply'
+import { isSuccess, isUnknownOutcome, payload, replyMsg } from './reply'
 
 const PATH = api.member.orderDetail
 const LOST_MSG = 'token验证失败!'
@@ -164,7 +164,6 @@ describe('kz.request classifies every reply', () => {
       expect(call.value).toMatchObject({ statusCode: 200, data: sent })
       expect(isSuccess(call.value)).toBe(true)
       expect(payload(call.value)).toEqual({ info: { id: 7 } })
-      expect(recordOf(call.value)).toEqual({ id: 7 })
     }
     if (outcome === 'refused') {
       const failed = call.value as any
@@ -173,7 +172,6 @@ describe('kz.request classifies every reply', () => {
       expect(failed.data.old).toMatchObject({ statusCode: reply.status, data: sent })
       expect(isSuccess(failed)).toBe(false)
       expect(payload(failed)).toEqual({})
-      expect(recordOf(failed)).toBeNull()
       // fault mended: a success's message under an HTTP error ("评价成功") was shown as the refusal's
       const own = sent as { code?: unknown; msg?: string } | null
       expect(replyMsg(failed)).toBe(Number(own?.code) === 10000 ? '' : (own?.msg ?? ''))
@@ -235,21 +233,6 @@ describe('kz.request classifies every reply', () => {
     installPlatform({ http: { request, upload: vi.fn() } })
     await createKz().request({ url: PATH })
     expect(request).toHaveBeenCalledWith(expect.objectContaining({ timeout: 60000 }))
-  })
-})
-
-describe('recordOf', () => {
-  const accepted = (info: unknown) => ({ statusCode: 200, data: { code: 10000, msg: '', data: { info } } })
-  it.each([
-    ['an array', []],
-    ['null', null],
-    ['a text', 'x'],
-    ['nothing', undefined],
-  ])('gives null for an accepted reply whose info is %s', (_, info) => {
-    expect(recordOf(accepted(info))).toBeNull()
-  })
-  it('gives the info record of an accepted reply', () => {
-    expect(recordOf(accepted({ id: 3 }))).toEqual({ id: 3 })
   })
 })
 

@@ -86,9 +86,3 @@ export function payload<T = Record<string, unknown>>(res: unknown): Partial<T> {
   const d = (res.data as ApiReply).data
   return (isRecord(d) ? d : {}) as Partial<T>
 }
-
-/** The `info` record of an accepted reply; null for a refusal or when `info` is no record. */
-export function recordOf<T extends object>(res: unknown): T | null {
-  const info: unknown = payload(res).info
-  return isRecord(info) ? (info as T) : null
-}
