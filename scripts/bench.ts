@@ -23,6 +23,7 @@ import { build } from 'vite'
 import { listen } from '../server/http'
 import { buildApp, root } from './app-build'
 import { BOOT_SHELL_MARK } from './boot-shell'
+import { pageModuleFiles } from './compile-entry-eagerly'
 import { EARLY_DATA_MARK } from './early-data'
 import {
   APP_FIRST_CARD,
@@ -84,8 +85,13 @@ function closure(manifest: Manifest, keys: string[]): Set<string> {
 
 async function sizes(dir: string) {
   const manifest = JSON.parse(await readFile(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest
-  const entry = Object.keys(manifest).find((k) => manifest[k]!.isEntry)
-  if (!entry) throw new Error('no entry chunk in the manifest')
+  // The boot: what the page loads as modules (the entry, or the chunks it only imported, which the
+  // page then names itself).
+  const loaded = pageModuleFiles(await readFile(join(dir, 'index.html'), 'utf8'))
+  const entries = Object.keys(manifest).filter(
+    (k) => manifest[k]!.isEntry || loaded.includes(manifest[k]!.file),
+  )
+  if (!entries.length) throw new Error('no entry chunk in the manifest')
   const home = Object.keys(manifest).find((k) => k.endsWith('src/pages/home/index.vue'))
   const packed = async (file: string) => {
     const data = await readFile(join(dir, file))
@@ -110,8 +116,8 @@ async function sizes(dir: string) {
     }
     return { js: await sum(js), css: await sum(css), files: js.size + css.size }
   }
-  const boot = await of(closure(manifest, [entry]))
-  const firstScreen = await of(closure(manifest, home ? [entry, home] : [entry]))
+  const boot = await of(closure(manifest, entries))
+  const firstScreen = await of(closure(manifest, home ? [...entries, home] : entries))
   const assets = (await readdir(join(dir, 'assets'))).map((f) => `assets/${f}`)
   const whole = {
     js: await sum(assets.filter((f) => f.endsWith('.js'))),

@@ -50,6 +50,25 @@ describe('eager compilation of the boot chunk', () => {
     expect(bundle['assets/screen.js']!.code).toBe('export{}')
   })
 
+  it('marks the chunks the page loads as modules where the entry only imported them', () => {
+    const bundle = run({
+      'index.html': {
+        type: 'asset',
+        fileName: 'index.html',
+        source:
+          '<head><script type="module" crossorigin src="./assets/boot.js"></script>' +
+          '<link rel="modulepreload" crossorigin href="./assets/kit.js">' +
+          '<link rel="stylesheet" crossorigin href="./assets/boot.css"></head>',
+      },
+      'assets/boot.js': { type: 'chunk', isEntry: false, fileName: 'assets/boot.js', code: 'run()' },
+      'assets/kit.js': { type: 'chunk', isEntry: false, fileName: 'assets/kit.js', code: 'kit()' },
+      'assets/screen.js': { type: 'chunk', isEntry: false, fileName: 'assets/screen.js', code: 'export{}' },
+    })
+    expect(bundle['assets/boot.js']!.code).toBe('//# allFunctionsCalledOnLoad\nrun()')
+    expect(bundle['assets/kit.js']!.code).toBe('//# allFunctionsCalledOnLoad\nkit()')
+    expect(bundle['assets/screen.js']!.code).toBe('export{}')
+  })
+
   it('marks a chunk once, however often the hook runs', () => {
     const bundle: Bundle = {
       'assets/index.js': { type: 'chunk', isEntry: true, fileName: 'assets/index.js', code: 'run()' },

@@ -1,6 +1,18 @@
 // A build plugin of the app's own (vite.config.ts).
 import type { Plugin } from 'vite'
 
+/** The module files a page loads as it opens: its module scripts and module preloads, as written. */
+export function pageModuleFiles(html: string): string[] {
+  const files: string[] = []
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const script = /^<script\b/.test(tag) && /\btype="module"/.test(tag)
+    const preload = /^<link\b/.test(tag) && /\brel="modulepreload"/.test(tag)
+    const url = /\b(?:src|href)="([^"]+\.js)"/.exec(tag)?.[1]
+    if ((script || preload) && url) files.push(url.replace(/^(?:\.\/|\/)/, ''))
+  }
+  return files
+}
+
 /**
  * The boot chunk's functions nearly all run while the first screen opens: a magic comment at the
  * very top of the file asks the browser to compile them all on its script-streaming thread while
@@ -16,11 +28,19 @@ export function compileEntryEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        // The entry and the chunks it imports statically: the boot's code, in one file or a few.
+        // The boot's code, in one file or a few: the entry and the chunks it imports statically,
+        // or, where the page names the entry's imports itself (the entry only imported them), the
+        // modules the page loads.
         const boot = new Set<string>()
-        for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.isEntry)
-            [chunk.fileName, ...(chunk.imports ?? [])].forEach((f) => boot.add(f))
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk' && file.isEntry)
+            [file.fileName, ...(file.imports ?? [])].forEach((f) => boot.add(f))
+          else if (
+            file.type === 'asset' &&
+            file.fileName.endsWith('.html') &&
+            typeof file.source === 'string'
+          )
+            pageModuleFiles(file.source).forEach((f) => boot.add(f))
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !boot.has(chunk.fileName) || chunk.code.startsWith(HINT)) continue
           chunk.code = HINT + chunk.code

@@ -41,11 +41,11 @@ describe('chunks grouped by the tabs whose start needs them', () => {
     )
   })
 
-  it('puts the tab screens and what they need in one group; the boot stays in one group apart from the entry; the rest is left alone', () => {
+  it('puts the tab screens and what they need in one group; the boot, its entry with it, in one group; the rest is left alone', () => {
     const name = tabChunkName('/app/src/main.ts', [{ id: '/app/src/a.vue' }, { id: '/app/src/b.vue' }])
     const ctx = { getModuleInfo }
     const cases: Array<[string, string | null]> = [
-      ['/app/src/main.ts', null],
+      ['/app/src/main.ts', 'boot'],
       ['/app/src/vue.js', 'boot'],
       ['/app/src/home.vue', 'boot'],
       ['/app/src/a.vue', 'tabs'],

@@ -65,9 +65,9 @@ export const PULL_DOWN_MODULE = 'src/platform/pages/PullDown.vue'
  * browser's few connections to the host (grouped by the set of tabs that need each, still five
  * scripts and three style sheets). They go into one group with the tab screens themselves: a
  * tab's first screen comes in one script and one style sheet, and the other tabs find theirs in
- * the cache. The boot chunk's modules other than the entry's own are kept together in one group
- * (grouping others would otherwise split them into several); what no tab's start needs is split
- * as usual.
+ * the cache. The boot's modules, the entry's own with them, are kept together in one group
+ * (grouping others would otherwise split them into several), so that the page loads its code in
+ * one file; what no tab's start needs is split as usual.
  */
 export function tabChunkName(entry: string, tabs: readonly TabScreen[]) {
   let groups: Map<string, string> | undefined
@@ -80,7 +80,7 @@ export function tabChunkName(entry: string, tabs: readonly TabScreen[]) {
       groups = new Map()
       for (const start of tabs.flatMap((t) => [t.id, ...(t.with ?? [])]))
         for (const m of staticClosure(start, graph, boot)) if (!own.has(m)) groups.set(m, 'tabs')
-      for (const m of boot) if (m !== entry) groups.set(m, 'boot')
+      for (const m of boot) groups.set(m, 'boot')
     }
     return groups.get(id) ?? null
   }

@@ -3,13 +3,17 @@
 import type { Component } from 'vue'
 import type { AppConfig, RouteDef } from '@/platform/pages/types'
 import { appSettings, routeList } from '@/appConfig'
+import HomeScreen from './pages/home/index.vue'
 
 export { APP_VERSION } from '@/appConfig'
 
 // The entry screen ships with the app, so the first paint needs no second request. The loaders of
 // the others come in a chunk of their own, fetched once the first screen is done (or at the first
-// navigation, if that comes sooner).
-const eagerScreens = import.meta.glob<{ default: Component }>('./pages/home/index.vue', { eager: true })
+// navigation, if that comes sooner). The entry screen is imported by name: a module namespace
+// would need the bundler's helpers, which then come in a file of their own.
+const eagerScreens: Record<string, { default: Component }> = {
+  './pages/home/index.vue': { default: HomeScreen },
+}
 let loaders: Promise<typeof import('./screenLoaders')> | undefined
 const screenLoaders = () => (loaders ??= import('./screenLoaders'))
 /** Screens the entry screen opens with one tap, loaded ahead so that tap waits for data only. */
