@@ -8,9 +8,9 @@ import { SEEDED_TOKEN } from '~server/db'
 import { STORED_LOCATION } from '~test/sweep/scenarios'
 import { api } from '@/client/api'
 import { createFetchHttp } from '@/platform/http'
-import { earlyReplies, PAGE_REQUESTS, type PageRequest } from '@/platform/early'
-import { EARLY_DATA_MARK, earlyDataScript } from './early-data'
-import { BOOT_SHELL_MARK, bootShell } from './boot-shell'
+import { earlyReplies, PAGE_REQUESTS, pageEarlyReplies, type PageRequest } from '@/platform/early'
+import { EARLY_DATA_MARK, earlyDataScript, earlyDataTag } from './early-data'
+import { BOOT_SHELL_ID, BOOT_SHELL_MARK, bootShell } from './boot-shell'
 import { contentSecurityPolicy, inlineScriptsOf } from './csp'
 
 const BANNER = api.member.getBanner
@@ -45,14 +45,20 @@ function serverFetch(server: StandInServer, log: Sent[]): typeof fetch {
 }
 
 /** The page's script, run on an address over a store: the requests it leaves for the app. */
-function runPage(store: Record<string, unknown>, fetchImpl: typeof fetch, pathname = '/'): PageRequest[] {
-  const win: Record<string, unknown> = {
+function runPage(
+  store: Record<string, unknown>,
+  fetchImpl: typeof fetch,
+  pathname = '/',
+  win: Record<string, unknown> = {},
+): PageRequest[] {
+  Object.assign(win, {
     localStorage: {
       getItem: (k: string) =>
         k.startsWith('kz:') && k.slice(3) in store ? JSON.stringify(store[k.slice(3)]) : null,
     },
-  }
-  new Function('window', 'location', 'fetch', earlyDataScript({ baseUrl: TEST_BASE_URL }))(
+  })
+  // A module script: strict code.
+  new Function('window', 'location', 'fetch', `'use strict';${earlyDataScript({ baseUrl: TEST_BASE_URL })}`)(
     win,
     { pathname },
     fetchImpl,
@@ -199,18 +205,32 @@ describe("the page's early requests for the home tab", () => {
     expect(log).toEqual([])
   })
 
+  it('a page script that runs only after the app has started sends nothing', () => {
+    const log: Sent[] = []
+    // The app's code ran first and took the place where the page leaves its requests.
+    const holder = globalThis as Record<string, unknown>
+    pageEarlyReplies()
+    const win = { [PAGE_REQUESTS]: holder[PAGE_REQUESTS] }
+    delete holder[PAGE_REQUESTS]
+    expect(runPage(SEEN, serverFetch(createServer(), log), '/', win)).toEqual([])
+    expect(log).toEqual([])
+  })
+
   it("the page's policy allows its two scripts by their hashes and nothing looser", () => {
     const html = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8')
       .replace(BOOT_SHELL_MARK, bootShell())
-      .replace(EARLY_DATA_MARK, `<script>${earlyDataScript({ baseUrl: TEST_BASE_URL })}</script>`)
+      .replace(EARLY_DATA_MARK, earlyDataTag(earlyDataScript({ baseUrl: TEST_BASE_URL })))
     const inline = inlineScriptsOf(html)
     expect(inline).toHaveLength(2)
     const hash = (s: string) => `'sha256-${createHash('sha256').update(s, 'utf8').digest('base64')}'`
     const policy = contentSecurityPolicy({ VITE_BASE_URL: TEST_BASE_URL }, inline)
     const scripts = policy.split('; ').find((d) => d.startsWith('script-src'))
     expect(scripts).toBe(`script-src 'self' ${inline.map(hash).join(' ')}`)
-    // The early data comes after the app's own module script, so that download starts first.
+    // The early data comes after the app's own module script, so that download starts first, and
+    // before the start-up frame's script, which waits for the style sheet.
     expect(html.indexOf(EARLY_DATA_MARK)).toBe(-1)
-    expect(html.indexOf('src="/src/main.ts"')).toBeLessThan(html.lastIndexOf('<script>'))
+    const early = html.indexOf('<script type="module" async>')
+    expect(html.indexOf('src="/src/main.ts"')).toBeLessThan(early)
+    expect(early).toBeLessThan(html.indexOf(`id="${BOOT_SHELL_ID}"`))
   })
 })

@@ -12,8 +12,20 @@ import { HOME_RECOMMEND_LIMIT, bannerFields, recommendFields } from '../src/page
 import { PAGE_REQUESTS } from '../src/platform/early.ts'
 import { pageRoute } from './boot-shell.ts'
 
-/** Where index.html takes the script: after the style sheet and the app's module script. */
+/**
+ * Where index.html takes the script: after the app's module script (and the style sheet and the
+ * module preloads the build puts beside it), before the start-up frame.
+ */
 export const EARLY_DATA_MARK = '<!--kz-early-data-->'
+
+/**
+ * The script's tag. An inline script the parser meets after a style sheet waits until that sheet
+ * has loaded, and so do the page's scripts after it (the start-up frame's): an inline module script
+ * that runs as soon as it is read waits for neither. Such a script can run after the app's code in
+ * principle (the app's code cached, the page read at once): it then sends nothing, as the app has
+ * taken the place where it leaves its requests.
+ */
+export const earlyDataTag = (script: string) => `<script type="module" async>${script}</script>`
 
 export interface EarlyDataSettings {
   /** The API's origin (`VITE_BASE_URL`), as the app's settings read it. */
@@ -37,7 +49,7 @@ export function earlyDataScript({ baseUrl, entry = appSettings.entry }: EarlyDat
     ],
   ]
   return (
-    `(function(){${pageRoute(entry)}if(r!==${JSON.stringify(entry)}||typeof fetch!=='function')return;` +
+    `(function(){if(window[${JSON.stringify(PAGE_REQUESTS)}]!==undefined)return;${pageRoute(entry)}if(r!==${JSON.stringify(entry)}||typeof fetch!=='function')return;` +
     `var ls;try{ls=window.localStorage}catch(e){return}` +
     `function get(k){var v=null;try{v=ls.getItem('kz:'+k)}catch(e){}if(v===null)return '';try{return JSON.parse(v)}catch(e){return ''}}` +
     `var t=get('token');t=t===''||t===null||t===undefined?'':String(t);` +
@@ -65,11 +77,12 @@ export function earlyDataPlugin(): Plugin {
     configResolved(config) {
       baseUrl = String((config.env as Record<string, unknown>).VITE_BASE_URL ?? '')
     },
+    // After the build has read the page's own module scripts (it would bundle an inline one).
     transformIndexHtml: {
-      order: 'pre',
+      order: 'post',
       handler: (html) =>
         html.includes(EARLY_DATA_MARK)
-          ? html.replace(EARLY_DATA_MARK, `<script>${earlyDataScript({ baseUrl })}</script>`)
+          ? html.replace(EARLY_DATA_MARK, earlyDataTag(earlyDataScript({ baseUrl })))
           : html,
     },
   }

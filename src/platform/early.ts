@@ -108,10 +108,13 @@ export function earlyReplies(list: PageRequest[] = []): EarlyReplies {
   }
 }
 
-/** The requests this page sent before the app ran; they leave the page's hands. */
+/**
+ * The requests this page sent before the app ran; they leave the page's hands. The place stays
+ * taken (empty), so that a page script that comes only now sends nothing.
+ */
 export function pageEarlyReplies(): EarlyReplies {
   const holder = globalThis as unknown as Record<string, unknown>
   const list = holder[PAGE_REQUESTS]
-  delete holder[PAGE_REQUESTS]
+  holder[PAGE_REQUESTS] = null
   return earlyReplies(Array.isArray(list) ? (list as PageRequest[]) : [])
 }
