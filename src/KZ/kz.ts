@@ -6,17 +6,9 @@ import type { HttpResponse, PushAnimation, SystemInfo } from '@/platform'
 import { env } from '@/client/env'
 import { serverDaysUntil } from '@/utils/serverTime'
 import { TimeValue } from '@/utils/timeRange'
-import { sphereDistance } from '@/utils/sphere'
+import { distanceMetres, httpUrl, pushScreen, quiet, relaunch } from './roads'
 
-/** The sphere of the distances the app shows: radius 6378.137 km, rounded to 10 m. */
-const DISTANCE_SPHERE = { radiusM: 6378137, stepM: 10 }
-
-/** Navigation failures are the engine's to report; the wrappers only note them. */
-function quiet(p: Promise<unknown>): void {
-  p.catch((error: unknown) => {
-    if (env.debug) console.log(error)
-  })
-}
+export { ImageSizeSuffix, sized } from './imageSize'
 
 /** Instants below this are Unix seconds, others Unix milliseconds. */
 const SECONDS_BELOW = 90_000_000_000
@@ -48,25 +40,6 @@ function wholeOf(t: unknown): number {
   if (typeof t === 'number') return Math.trunc(t)
   return parseInt(String(t), 10)
 }
-
-/** Picture size suffix: asks the image server for a copy resized to the box. */
-export function sized(url: string, width: number, height: number, extra = ''): string {
-  return `${url}@reset_${width}x${height}${extra}`
-}
-
-/** The picture sizes the screens ask for, by what they show. */
-export const ImageSizeSuffix = {
-  goodsTechnician: '@reset_105x150',
-  memberAvatar: '@reset_150x150',
-  thumb: '@reset_200x200',
-  technicianPortrait: '@reset_200x250',
-  technicianChoice: '@reset_210x300',
-  cover: '@reset_300x300',
-  album: '@reset_360x540',
-  technicianCard: '@reset_400x500',
-  technicianList: '@reset_420x600',
-  credential: '@reset_1000x1000_90_d',
-} as const
 
 function toDate(t: unknown, kind?: DateKind): string | DatePart[] {
   let n = wholeOf(t)
@@ -187,11 +160,7 @@ export function createKzJs(open: () => boolean = () => true) {
     back(delta?: number): void {
       quiet(platform.nav.back(delta ? delta : 1))
     },
-    getHttpUrl(path: unknown): string {
-      const p = path == null ? '' : String(path)
-      if (p.startsWith('http://') || p.startsWith('https://')) return p
-      return env.base_url + p
-    },
+    getHttpUrl: httpUrl,
     /** Driving route from the public map web service; no screen reads its reply. */
     taxiCost(origin: string, destination: string, strategy: number | string = 1): Promise<HttpResponse> {
       // The map web service's client loads with the first route: no screen calls this at start.
@@ -204,9 +173,7 @@ export function createKzJs(open: () => boolean = () => true) {
       const i = TimeValue.lastIndexOf(String(code))
       return i < 0 ? 0 : i
     },
-    reLaunch(url: string): void {
-      quiet(platform.nav.relaunch(url))
-    },
+    reLaunch: relaunch,
     switchTab(url: string): void {
       quiet(platform.nav.switchTab(url))
     },
@@ -215,13 +182,7 @@ export function createKzJs(open: () => boolean = () => true) {
      * the push names the default slide or none. Resolves once the push is done or has failed.
      */
     hrefto(url: string, animation: PushAnimation = 'pop-in'): Promise<void> {
-      const options = animation === 'pop-in' ? { animation, duration: 350 } : { animation }
-      return platform.nav.push(url, options).then(
-        () => undefined,
-        (error: unknown) => {
-          if (env.debug) console.log(error)
-        },
-      )
+      return pushScreen(url, animation)
     },
     redirectTo(url: string): void {
       quiet(platform.nav.replace(url))
@@ -330,9 +291,7 @@ export function createKzJs(open: () => boolean = () => true) {
       return JSON.stringify(record) === '{}'
     },
     /** Metres between two points on a sphere of radius 6378.137 km, rounded to 10 m. */
-    getDistance(lat1: unknown, lng1: unknown, lat2: unknown, lng2: unknown): number {
-      return sphereDistance(Number(lat1), Number(lng1), Number(lat2), Number(lng2), DISTANCE_SPHERE)
-    },
+    getDistance: distanceMetres,
     formatLocation,
   }
   return kzJs

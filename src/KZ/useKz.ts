@@ -2,6 +2,9 @@
 import { usePageService, type PageContext } from '@/platform/pages'
 import { createApiClient, type ApiClient, type LoadCount } from '@/client/apiClient'
 import { createKzJs, type KzJs } from './kz'
+import { screenLoadCount } from './useApiClient'
+
+export { resetAppKz } from './useApiClient'
 
 export interface KzClient extends ApiClient {
   kzJs: KzJs
@@ -16,19 +19,10 @@ export function createKz(open: () => boolean = () => true, shared?: LoadCount): 
   return Object.assign(createApiClient(open, shared), { kzJs })
 }
 
-/** The loading count the web-rendered screens share. */
-let webLoad: LoadCount = { calls: 0 }
-/** Forgets the shared loading count (a fresh start of the app). */
-export function resetAppKz(): void {
-  webLoad = { calls: 0 }
-}
-
 /**
  * This screen's own instance, with its own loading counter; a web-rendered screen shares one
  * counter with the others. Either way the replies of a screen that has closed go nowhere.
  */
 export function useKz(): KzClient {
-  return usePageService('kz', (ctx: PageContext) =>
-    createKz(() => !ctx.unloaded, ctx.route.web ? webLoad : undefined),
-  )
+  return usePageService('kz', (ctx: PageContext) => createKz(() => !ctx.unloaded, screenLoadCount(ctx)))
 }

@@ -2,21 +2,21 @@
 // free slots, the home tab's banners and recommendations. Each resolves with what the screens
 // read, or null for a refusal; a failure to reach the server rejects, as the client does.
 import type { ApiClient } from '@/client/apiClient'
-import {
-  isRecord,
-  type Banner,
-  type CarPriceLeg,
-  type Comment,
-  type Goods,
-  type GoodsListItem,
-  type Merchant,
-  type MerchantCredentials,
-  type MerchantListItem,
-  type RecommendTechnician,
-  type SearchRadius,
-  type Technician,
-  type TechnicianCredentials,
-  type TechnicianListItem,
+import { isRecord } from '@/types/guards'
+import type {
+  Banner,
+  CarPriceLeg,
+  Comment,
+  Goods,
+  GoodsListItem,
+  Merchant,
+  MerchantCredentials,
+  MerchantListItem,
+  RecommendTechnician,
+  SearchRadius,
+  Technician,
+  TechnicianCredentials,
+  TechnicianListItem,
 } from '@/types'
 import { ask, recordAs, recordsAs } from './read'
 

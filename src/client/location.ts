@@ -3,7 +3,9 @@
 import { platform } from '@/platform'
 import type { GeocodeAddress } from '@/platform'
 import { env } from './env'
-import { DefaultLocation, isRecord, type Location, type MemberAddress } from '@/types'
+import { DefaultLocation } from '@/types/home'
+import { isRecord } from '@/types/guards'
+import type { Location, MemberAddress } from '@/types'
 import { store, stored, type StoredKeys } from './storedKeys'
 
 /** The parts of the current location one writer call sets; absent parts stay as they are. */

@@ -3,7 +3,7 @@
 import type { ApiClient, RequestOptions } from '@/client/apiClient'
 import type { ApiReplies } from '@/client/apiReplies'
 import { isSuccess, payload } from '@/client/reply'
-import { isRecord } from '@/types'
+import { isRecord } from '@/types/guards'
 
 /** The payload of endpoint `K`'s accepted reply as it may arrive: any field missing or of another shape. */
 export type Loose<K extends keyof ApiReplies> = { [F in keyof ApiReplies[K]]?: unknown }

@@ -1,7 +1,8 @@
 // Reading the client's replies: success or refusal, the server's message, the payload, one record.
 // The read functions and the screens read replies through these; none digs into a reply's wrapping.
 import type { HttpResponse } from '@/platform'
-import { isRecord, type ApiReply } from '@/types'
+import { isRecord } from '@/types/guards'
+import type { ApiReply } from '@/types'
 
 export { isRecord }
 

@@ -2,7 +2,7 @@
 // a plain browser has no Alipay channel and says so. Nothing here reports a payment that the
 // channel did not report.
 import type { Payment, PaymentResult } from './types'
-import { isRecord } from '@/types'
+import { isRecord } from '@/types/guards'
 
 /** What the native shell offers on `window.KzNative`. */
 export interface NativePayBridge {

@@ -1,10 +1,13 @@
 // What the home tab and its variant share: the banner list, one card list per recommendation
 // kind, and the requests that fill them.
 import { reactive, ref, type Ref } from 'vue'
-import { type KzClient } from '@/KZ/useKz'
+import type { ApiClient } from '@/client/apiClient'
 import * as catalog from '@/client/catalog'
-import { ImageSizeSuffix } from '@/KZ/kz'
-import { isRecord, RecommendType, type Banner, type RecommendTechnician, type TechnicianCard } from '@/types'
+import { ImageSizeSuffix } from '@/KZ/imageSize'
+import { distanceMetres, httpUrl } from '@/KZ/roads'
+import { isRecord } from '@/types/guards'
+import { RecommendType } from '@/types/home'
+import type { Banner, RecommendTechnician, TechnicianCard } from '@/types'
 import { distanceText, hasPoint } from '@/components/kz-technician-card/format'
 import { bannerFields, recommendFields, type RecommendQuery } from './homeQuery'
 
@@ -26,8 +29,7 @@ export interface RecommendTab {
   type: RecommendType
 }
 
-export function useRecommend(kz: KzClient, point: { lat: Ref<string | number>; lng: Ref<string | number> }) {
-  const kzJs = kz.kzJs
+export function useRecommend(kz: ApiClient, point: { lat: Ref<string | number>; lng: Ref<string | number> }) {
   const banners = ref<Partial<Banner>[]>(PLACEHOLDER_BANNERS)
   const lists = reactive<Record<number, TechnicianCard[]>>({
     [RecommendType.popular]: [],
@@ -39,11 +41,11 @@ export function useRecommend(kz: KzClient, point: { lat: Ref<string | number>; l
   function toCard(r: Partial<RecommendTechnician>): TechnicianCard {
     // A technician (or a screen) without a position has no distance to show.
     const measured = hasPoint(r) && hasPoint({ lat: point.lat.value, lng: point.lng.value })
-    const metres = measured ? kzJs.getDistance(point.lat.value, point.lng.value, r.lat ?? 0, r.lng ?? 0) : NaN
+    const metres = measured ? distanceMetres(point.lat.value, point.lng.value, r.lat ?? 0, r.lng ?? 0) : NaN
     const shopId = isRecord(r.merchant) ? r.merchant.id : undefined
     return {
       id: r.id,
-      thumb: kzJs.getHttpUrl(String(r.avatar ?? '')) + ImageSizeSuffix.technicianCard,
+      thumb: httpUrl(String(r.avatar ?? '')) + ImageSizeSuffix.technicianCard,
       name: String(r.nickname ?? ''),
       storename: String(r.job ?? ''),
       juli: distanceText(metres),

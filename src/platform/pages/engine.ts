@@ -9,11 +9,11 @@ import { loadPullDown } from './pullDown'
 import type { AppConfig, AppHooks, PageContext, PageEntry, Query, RouteDef } from './types'
 
 export class NavigationError extends Error {
-  constructor(
-    readonly kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack',
-    message: string,
-  ) {
+  // Set in the constructor, not declared as a field: the build's target would add a helper for it.
+  declare readonly kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+  constructor(kind: NavigationError['kind'], message: string) {
     super(`${kind}:fail ${message}`)
+    this.kind = kind
     this.name = 'NavigationError'
   }
 }
