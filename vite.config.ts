@@ -11,6 +11,7 @@ import { bootShellPlugin, screenPreloadPlugin } from './scripts/boot-shell.ts'
 import { earlyDataPlugin } from './scripts/early-data.ts'
 import { checkServerZone } from './scripts/server-zone.ts'
 import { tabChunks } from './scripts/tab-chunks.ts'
+import { vueLaterParts } from './scripts/vue-later.ts'
 
 // Tests run on a phone set to UTC+8. Test workers share the main process's time zone, so it is set
 // here, before any worker starts (a worker's own TZ setting does not reach its clock).
@@ -40,6 +41,7 @@ export default defineConfig({
   plugins: [
     checkServerZone(),
     vue(),
+    vueLaterParts(),
     bootShellPlugin(),
     earlyDataPlugin(),
     dropKitIconFont(),

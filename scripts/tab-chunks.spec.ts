@@ -1,18 +1,22 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { staticClosure, tabChunkName, tabScreens } from './tab-chunks'
+import { LATER_PREFIX } from './vue-later'
 
 const KIT = '/app/node_modules/vant/es/index.mjs'
 const kit = (dir: string) => `/app/node_modules/vant/es/${dir}/index.mjs`
+/** The part of Vue's module that comes later (scripts/vue-later). */
+const LATER = `${LATER_PREFIX}/app/src/vue.js`
 
 /** A small module graph: the boot, two tab screens, the kit's index and its components. */
 const graph: Record<string, { importedIds: string[]; code?: string }> = {
   '/app/src/main.ts': { importedIds: ['/app/src/vue.js', '/app/src/home.vue'] },
-  '/app/src/vue.js': { importedIds: [] },
+  '/app/src/vue.js': { importedIds: [LATER] },
+  [LATER]: { importedIds: ['/app/src/vue.js'] },
   '/app/src/home.vue': { importedIds: ['/app/src/vue.js'] },
   '/app/src/a.vue': {
     importedIds: ['/app/src/vue.js', KIT, '/app/src/list.vue'],
-    code: `import { Button as VanButton, ActionSheet } from "vant";`,
+    code: `import { Button as VanButton, ActionSheet } from "vant";\nimport { Teleport as _Teleport } from "vue";`,
   },
   '/app/src/b.vue': { importedIds: [KIT, '/app/src/list.vue'], code: `import { Icon } from 'vant'` },
   '/app/src/list.vue': { importedIds: [kit('icon')] },
@@ -55,6 +59,8 @@ describe('chunks grouped by the tabs whose start needs them', () => {
       ['/app/src/list.vue', 'tabs'],
       [kit('icon'), 'tabs'],
       [kit('calendar'), null],
+      // Vue's later part goes with the tabs that use it, not with the boot.
+      [LATER, 'tabs'],
       [KIT, null],
     ]
     expect(cases.map(([id]) => [id, name(id, ctx)])).toEqual(cases)

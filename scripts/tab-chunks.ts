@@ -2,6 +2,7 @@
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { appSettings, routeList } from '../src/appConfig.ts'
+import { LATER_PREFIX, LATER_ROOTS } from './vue-later.ts'
 
 interface Module {
   importedIds: readonly string[]
@@ -13,6 +14,14 @@ type Graph = (id: string) => Module | null
 const KIT_INDEX = /\/node_modules\/vant\/es\/index\.mjs$/
 const KIT_NAMED = /import\s*\{([^}]*)\}\s*from\s*["']vant["']/g
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c, i: number) => (i ? '-' : '') + c.toLowerCase())
+const VUE_NAMED = /import\s*\{([^}]*)\}\s*from\s*["']vue["']/g
+
+/** Whether a module imports one of the parts of Vue that come later (scripts/vue-later). */
+function usesLaterVue(module: Module): boolean {
+  for (const [, names] of (module.code ?? '').matchAll(VUE_NAMED))
+    for (const part of names!.split(',')) if (LATER_ROOTS.has(part.trim().split(/\s+as\s+/)[0]!)) return true
+  return false
+}
 
 /** The kit components a module imports by name through the kit's index, as module ids. */
 function kitComponents(module: Module, index: string): string[] {
@@ -38,7 +47,8 @@ export function staticClosure(
   const todo = [start]
   while (todo.length) {
     const id = todo.pop()!
-    if (seen.has(id) || stop.has(id)) continue
+    // The parts of a module that only later screens use are theirs (scripts/vue-later).
+    if (seen.has(id) || stop.has(id) || id.startsWith(LATER_PREFIX)) continue
     const module = graph(id)
     if (!module) continue
     seen.add(id)
@@ -78,8 +88,14 @@ export function tabChunkName(entry: string, tabs: readonly TabScreen[]) {
       // What loads with a screen keeps a chunk of its own: other screens load it too.
       const own = new Set(tabs.flatMap((t) => t.with ?? []))
       groups = new Map()
+      const tabModules = new Set<string>()
       for (const start of tabs.flatMap((t) => [t.id, ...(t.with ?? [])]))
-        for (const m of staticClosure(start, graph, boot)) if (!own.has(m)) groups.set(m, 'tabs')
+        for (const m of staticClosure(start, graph, boot)) if (!own.has(m)) tabModules.add(m)
+      // The later parts of Vue, cut from modules of the boot, go with the tabs when one uses them.
+      if ([...tabModules].some((m) => usesLaterVue(graph(m)!)))
+        for (const m of boot)
+          for (const i of graph(m)!.importedIds) if (i.startsWith(LATER_PREFIX)) tabModules.add(i)
+      for (const m of tabModules) groups.set(m, 'tabs')
       for (const m of boot) groups.set(m, 'boot')
     }
     return groups.get(id) ?? null
