@@ -4,7 +4,8 @@
 // other address shows the page's plain background, as before. The app removes the frame once its
 // first screen is on.
 import type { Plugin } from 'vite'
-import { appSettings, routeList } from '../src/appConfig.ts'
+import { appSettings } from '../src/appConfig.ts'
+import { routeList } from '../src/utils/routeList.ts'
 import { tabIconMarkup } from '../src/platform/pages/tabIcons.ts'
 import { PULL_DOWN_MODULE } from './tab-chunks.ts'
 
@@ -62,7 +63,8 @@ interface BuiltChunk {
 
 /**
  * From the build's chunks: for each route with a screen file of its own, the table of screen
- * loaders (which loads the screen) and the screen's chunk (or the group that holds it), and for a route in `pullDown` the
+ * loaders (which loads the screen) and the screen's chunk (or the group that holds it), for a
+ * screen that is no tab the engine's moves (it opens by a push), and for a route in `pullDown` the
  * pull-down control's chunk; for the tabs also every chunk these import and their style sheets,
  * without what the boot chunk already brings. (Another screen's imports and styles are asked for
  * by the screen's loader as it starts, in one go; the page names them only for the tabs, to stay
@@ -91,6 +93,8 @@ export function screenFiles(
     chunks.find((c) => c.moduleIds?.some((id) => id.endsWith(suffix)))
   const loaders = facade('/src/screenLoaders.ts')
   const pullDownChunk = facade(`/${PULL_DOWN_MODULE}`)
+  // A screen that is no tab opens by a push over its tab: the engine's moves come with it.
+  const moves = facade('/src/platform/pages/navigation.ts')
   const out: ScreenFiles = { routes: {}, files: [] }
   const index = (file: string) => {
     const at = out.files.indexOf(file)
@@ -99,9 +103,12 @@ export function screenFiles(
   for (const route of routes) {
     const screen = facade(`/src/${route}.vue`)
     if (!screen || boot.has(screen)) continue
-    const own = [loaders, screen, pullDown.includes(route) ? pullDownChunk : undefined].filter(
-      (c): c is BuiltChunk => !!c,
-    )
+    const own = [
+      loaders,
+      ...(tabs.includes(route) ? [] : [moves]),
+      screen,
+      pullDown.includes(route) ? pullDownChunk : undefined,
+    ].filter((c): c is BuiltChunk => !!c)
     const needed = (tabs.includes(route) ? [...closure(own)] : own).filter((c) => !boot.has(c))
     const tab = tabs.includes(route)
     const files = needed.flatMap((c) => [c.fileName, ...(tab ? (c.viteMetadata?.importedCss ?? []) : [])])

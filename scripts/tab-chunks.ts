@@ -1,7 +1,8 @@
 // A build plugin of the app's own (vite.config.ts).
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { appSettings, routeList } from '../src/appConfig.ts'
+import { appSettings } from '../src/appConfig.ts'
+import { routeList } from '../src/utils/routeList.ts'
 import { LATER_PREFIX, LATER_ROOTS } from './vue-later.ts'
 
 interface Module {

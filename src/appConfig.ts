@@ -1,10 +1,10 @@
-// The app configuration: window defaults, tab bar, network time-outs and the route list
-// (`src/utils/routeList.ts`). No screen is imported here: the route table with its screen loaders
-// (`src/pages.ts`) is built on top of it.
+// The app configuration: window defaults, tab bar and network time-outs; the route list is
+// `src/utils/routeList.ts`. No screen is imported here: the route table with its screen loaders
+// (`src/pages.ts`, `src/screenLoaders.ts`) is built on top of it.
 import type { AppConfig } from '@/platform/pages/types'
 import { timeouts } from './client/settings.ts'
 
-export { routeList, type RouteInfo, type RoutePath } from './utils/routeList.ts'
+export type { RouteInfo, RoutePath } from './utils/routeList.ts'
 
 /** The app configuration apart from its routes. */
 export type AppSettings = Omit<AppConfig, 'routes'>

@@ -48,6 +48,7 @@ void early
       afterFirstScreen(() => {
         early.dropAll()
         loadAhead()
+        engine.loadAhead()
       })
       // The kit's toasts and dialogs arrive once the first screen has painted and has its data.
       afterFirstScreen(() => void drivers.ui.ready())

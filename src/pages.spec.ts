@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, nextTick } from 'vue'
 import { AppShell, createEngine } from '@/platform/pages'
-import { APP_VERSION, appConfig, routes } from './pages'
+import { APP_VERSION, appConfig } from './pages'
+import { routes } from './screenLoaders'
 import { signInRoutes } from './client/settings'
 
 const paths = (pick: (r: (typeof routes)[number]) => unknown) =>

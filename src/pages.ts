@@ -1,21 +1,25 @@
-// The route table: the configured routes with their lazy screen loaders, and the app config the
-// page engine boots with. Only the boot (`src/main.ts`) and the tests import it.
-import type { Component } from 'vue'
-import type { AppConfig, RouteDef } from '@/platform/pages/types'
-import { appSettings, routeList } from '@/appConfig'
+// The app config the page engine boots with: the entry route with its screen, which ships with the
+// app, and the other routes with their lazy screen loaders (`src/screenLoaders.ts`), which come in
+// a chunk of their own. Only the boot (`src/main.ts`) and the tests import it.
+import type { AppConfig } from '@/platform/pages/types'
+import { appSettings } from '@/appConfig'
+import { ENTRY_ROUTE } from '@/utils/routeInfo'
 import HomeScreen from './pages/home/index.vue'
 
 export { APP_VERSION } from '@/appConfig'
 
 // The entry screen ships with the app, so the first paint needs no second request. The loaders of
-// the others come in a chunk of their own, fetched once the first screen is done (or at the first
-// navigation, if that comes sooner). The entry screen is imported by name: a module namespace
-// would need the bundler's helpers, which then come in a file of their own.
-const eagerScreens: Record<string, { default: Component }> = {
-  './pages/home/index.vue': { default: HomeScreen },
-}
+// the others and the rest of the route list come in a chunk of their own, fetched once the first
+// screen is done (or at the first navigation, if that comes sooner). The entry screen is imported
+// by name: a module namespace would need the bundler's helpers, which then come in a file of their
+// own.
 let loaders: Promise<typeof import('./screenLoaders')> | undefined
-const screenLoaders = () => (loaders ??= import('./screenLoaders'))
+/** The chunk of the loaders, once (a failed load is tried again when next asked for). */
+const screenLoaders = () =>
+  (loaders ??= import('./screenLoaders').catch((error: unknown) => {
+    loaders = undefined
+    throw error
+  }))
 /** Screens the entry screen opens with one tap, loaded ahead so that tap waits for data only. */
 const LOADED_AHEAD = ['pages/technician/index']
 /** Loads those screens; the boot calls it once the first screen (whichever it is) is done. */
@@ -26,14 +30,8 @@ export function loadAhead(): void {
   )
 }
 
-function loaderFor(path: string): RouteDef['load'] {
-  const eager = eagerScreens[`./${path}.vue`]
-  if (eager) return () => Promise.resolve(eager)
-  // A route without a screen file resolves to no screen: the engine opens it empty.
-  return () => screenLoaders().then((m) => m.loadScreen(path))
+export const appConfig: AppConfig = {
+  ...appSettings,
+  routes: [{ ...ENTRY_ROUTE, load: () => Promise.resolve({ default: HomeScreen }) }],
+  moreRoutes: () => screenLoaders().then((m) => m.routes),
 }
-
-/** The 99 routes, each with the loader of its screen. */
-export const routes: RouteDef[] = routeList.map((route) => ({ ...route, load: loaderFor(route.path) }))
-
-export const appConfig: AppConfig = { ...appSettings, routes }

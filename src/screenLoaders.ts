@@ -1,7 +1,11 @@
-// The loaders of every screen but the entry one, in a chunk of their own: the boot needs none of
-// them to draw the first screen. Each screen file lies at its route's path and loads, in a chunk
-// of its own, on its first use.
+// The route table, with the loaders of every screen but the entry one, in a chunk of their own:
+// the boot needs none of them to draw the first screen. Each screen file lies at its route's path
+// and loads, in a chunk of its own, on its first use.
 import type { Component } from 'vue'
+import type { RouteDef } from '@/platform/pages/types'
+import { appSettings } from '@/appConfig'
+import { routeList } from '@/utils/routeList'
+import HomeScreen from './pages/home/index.vue'
 
 const lazyScreens = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
@@ -18,3 +22,14 @@ export function hasScreenFile(path: string): boolean {
 export function loadScreen(path: string): Promise<{ default: Component }> | null {
   return lazyScreens[`./${path}.vue`]?.() ?? null
 }
+
+/** The 99 routes, each with the loader of its screen (the entry's ships with the boot). */
+export const routes: RouteDef[] = routeList.map((route) => ({
+  ...route,
+  // A route without a screen file resolves to no screen: the engine opens it empty.
+  load: hasScreenFile(route.path)
+    ? () => loadScreen(route.path)!
+    : route.path === appSettings.entry
+      ? () => Promise.resolve({ default: HomeScreen })
+      : () => Promise.resolve(null),
+}))

@@ -45,7 +45,9 @@ function sources(dir: string): string[] {
 
 describe('every route a screen navigates to', () => {
   const known = new Set<string>(routeList.map((r) => r.path))
-  const files = sources(SRC).filter((f) => !/(appConfig|pages)\.ts$/.test(f) && !f.includes('/platform/'))
+  const files = sources(SRC).filter(
+    (f) => !/(appConfig|pages|screenLoaders)\.ts$/.test(f) && !f.includes('/platform/'),
+  )
 
   it('is in the route list', () => {
     const targets: string[] = []

@@ -1,29 +1,16 @@
 // The route list: each route of the app with its title, bar colours and flags, but not its screen
 // loader. Screens build their navigation targets from it (`route()`); the app configuration and the
 // route table with its loaders (`src/pages.ts`) are built on top of it.
-import type { RouteDef } from '@/platform/pages/types'
+import { BLUE, ENTRY_ROUTE, PLAIN, PURPLE, r, WHITE } from './routeInfo.ts'
 
-type Bar = { barBackground: string; barText: 'white' | 'black' }
-const PURPLE: Bar = { barBackground: '#8A3FD4', barText: 'white' }
-const PLAIN: Bar = { barBackground: '#FFFFFF', barText: 'black' }
-const WHITE: Bar = { barBackground: '#FFFFFF', barText: 'white' }
-const BLUE: Bar = { barBackground: '#008AFF', barText: 'white' }
-
-type Flags = Pick<RouteDef, 'tab' | 'quit' | 'ownBar' | 'pullDown' | 'web'>
-
-/** One route as configured: everything but its screen loader. */
-export type RouteInfo<P extends string = string> = Omit<RouteDef, 'load' | 'path'> & { readonly path: P }
-
-function r<P extends string>(path: P, title: string, bar: Bar, flags: Flags = {}): RouteInfo<P> {
-  return { path, title, ...bar, ...flags }
-}
+export type { RouteInfo } from './routeInfo.ts'
 
 /**
  * The 99 routes. The app's route list names "pages/startBanner/startBanner" twice (its 13th and
  * 15th entries); the table holds it once.
  */
 export const routeList = [
-  r('pages/home/index', '首页', WHITE, { tab: true, quit: true, ownBar: true }),
+  ENTRY_ROUTE,
   r('pages/home/nolocationindex', '首页', WHITE, { ownBar: true }),
   r('pages/home/init/init', '', PLAIN),
   r('pages/login/index', '账号登录', PURPLE),

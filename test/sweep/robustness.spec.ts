@@ -1,6 +1,6 @@
 // Every screen survives every kind of bad reply, on every endpoint it calls.
 import { afterAll, describe, expect, it, vi } from 'vitest'
-import { routes } from '@/pages'
+import { routes } from '@/screenLoaders'
 import { hasScreenFile } from '@/screenLoaders'
 import { createServer } from '~server/index'
 import { mountApp, type TestApp } from '../harness'

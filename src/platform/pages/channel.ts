@@ -82,11 +82,3 @@ export function createChannelPair(): ChannelPair {
     },
   }
 }
-
-/** The channel of a screen that was not opened by a push: it carries nothing. */
-export const CLOSED_CHANNEL: EventChannel = {
-  emit: () => undefined,
-  on: () => undefined,
-  once: () => undefined,
-  off: () => undefined,
-}

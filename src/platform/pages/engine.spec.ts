@@ -4,6 +4,7 @@ import { createApp, defineComponent, h, nextTick, ref, type App as VueApp } from
 import { createKitUi as createVantUi } from '@/platform/uiKit'
 import { closeWithScreens } from '@/platform/ui'
 import { appConfig } from '@/pages'
+import { routes } from '@/screenLoaders'
 import { installPlatform, platform } from '@/platform'
 import { createEventBus } from '@/platform/events'
 import {
@@ -618,7 +619,7 @@ async function bootTable() {
   installPlatform({ ui })
   let leaves = 0
   const engine: Engine = createEngine(
-    { ...appConfig, routes: appConfig.routes.map((r) => ({ ...r, load: undefined })) },
+    { ...appConfig, routes: routes.map((r) => ({ ...r, load: undefined })), moreRoutes: undefined },
     {
       onLeave: () => leaves++,
       onCloseOverlays: () => ui.closeAll(),

@@ -1,22 +1,17 @@
 // The page engine: the stack of screens (push, back, replace, relaunch, tab switch), each screen's
 // lazy load and its life hooks, the channels between screens and the back key; the shell draws it.
+// The moves after the start (./navigation) load at the first one, or once the first screen is done.
 import { getCurrentInstance, inject, markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
 import type { EventChannel, Navigator, PushAnimation, PushOptions } from '../types'
-import { CLOSED_CHANNEL, createChannelPair } from './channel'
+import { CLOSED_CHANNEL } from './closedChannel'
 import { PAGE_CONTEXT } from './hooks'
+import type { EngineCore } from './navigation'
+import { NavigationError } from './navigationError'
 import { resolveUrl } from './url'
 import { loadPullDown } from './pullDown'
 import type { AppConfig, AppHooks, PageContext, PageEntry, Query, RouteDef } from './types'
 
-export class NavigationError extends Error {
-  // Set in the constructor, not declared as a field: the build's target would add a helper for it.
-  declare readonly kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
-  constructor(kind: NavigationError['kind'], message: string) {
-    super(`${kind}:fail ${message}`)
-    this.kind = kind
-    this.name = 'NavigationError'
-  }
-}
+export { NavigationError }
 
 export interface EngineOptions {
   app?: AppHooks
@@ -206,10 +201,36 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     return { path, query, route, url: search ? `${path}?${search}` : path }
   }
 
-  /** The route an absolute address names, or null. */
-  function known(url: string) {
+  let more: Promise<void> | undefined
+  /** The routes beyond those the engine started with, once (a failed load is tried again). */
+  function allRoutes(): Promise<void> {
+    if (!config.moreRoutes) return Promise.resolve()
+    return (more ??= config.moreRoutes().then(
+      (list) => {
+        for (const r of list) if (!routes.has(r.path)) routes.set(r.path, r)
+      },
+      (error: unknown) => {
+        more = undefined
+        throw error
+      },
+    ))
+  }
+
+  /** The target of a navigation, with the rest of the routes loaded first when it needs them. */
+  async function targetOf(kind: NavigationError['kind'], url: string) {
     try {
-      return target('reLaunch', '/' + url.replace(/^\/+/, ''))
+      return target(kind, url)
+    } catch (error) {
+      if (!config.moreRoutes) throw error
+      await allRoutes()
+      return target(kind, url)
+    }
+  }
+
+  /** The route an absolute address names, or null. */
+  async function known(url: string) {
+    try {
+      return await targetOf('reLaunch', '/' + url.replace(/^\/+/, ''))
     } catch {
       return null
     }
@@ -257,6 +278,38 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     return run
   }
 
+  let navigation: Promise<typeof import('./navigation')> | undefined
+  /** The moves' code and every route, loaded once (a failed load is tried again at the next move). */
+  const moves = () =>
+    (navigation ??= Promise.all([import('./navigation'), allRoutes()]).then(
+      ([m]) => m,
+      (error: unknown) => {
+        navigation = undefined
+        throw error
+      },
+    ))
+  const core: EngineCore = {
+    stack,
+    pages,
+    top,
+    open,
+    show,
+    hide,
+    ready,
+    unload,
+    call: (entry, name, fns) => call(entry, name, fns),
+    target,
+    loadComponent,
+    tieChannel,
+    opened: () => void opened++,
+    closeOverlays: () => options.onCloseOverlays?.(),
+    leave() {
+      state.leaving++
+      options.onLeave?.()
+    },
+    back: (delta) => engine.back(delta),
+  }
+
   const engine = {
     config,
     pages,
@@ -289,56 +342,27 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
       } catch (error) {
         options.onHookError?.(error, 'launch', 'App')
       }
-      const wanted = at ? known(at.url) : null
+      const wanted = at ? await known(at.url) : null
       if (wanted?.route.tab) return engine.relaunch('/' + wanted.url)
-      const under = at?.under ? known(at.under) : null
+      // A screen over the tab comes by a push: its code loads while the tab opens.
+      if (wanted && wanted.path !== config.entry) engine.loadAhead()
+      const under = at?.under ? await known(at.under) : null
       await engine.relaunch('/' + (under?.route.tab ? under.url : config.entry))
       if (wanted && wanted.path !== config.entry) await engine.push('/' + wanted.url, { animation: 'none' })
     },
 
     /** Resolves with the opener's side of the channel that every push opens to the new screen. */
     push(url: string, opts: PushOptions = {}): Promise<EventChannel> {
-      return once('push', url, CLOSED_CHANNEL, async () => {
-        const t = target('navigateTo', url)
-        if (t.route.tab) throw new NavigationError('navigateTo', 'can not navigateTo a tabbar page')
-        const below = top()
-        const channel = createChannelPair()
-        for (const [name, fn] of Object.entries(opts.events ?? {})) channel.opener.on(name, fn)
-        const entry = await open(t.path, t.query, t.url, opts.animation ?? 'default', channel.opened)
-        tieChannel(below ? [entry.id, below.id] : [entry.id], channel)
-        if (below) hide(below)
-        stack.push(entry)
-        opened++
-        show(entry)
-        ready(entry)
-        return channel.opener
-      })
+      return once('push', url, CLOSED_CHANNEL, () => moves().then((m) => m.push(core, url, opts)))
     },
 
     replace(url: string): Promise<void> {
-      return once('replace', url, undefined, async () => {
-        const t = target('redirectTo', url)
-        if (t.route.tab) throw new NavigationError('redirectTo', 'can not redirectTo a tabbar page')
-        // The screen's module first (a failed load leaves the stack as it was), then the old
-        // screen closes before the new one loads: an event listener the old one removes by name
-        // on unload must not take the new one's listener with it.
-        await loadComponent(t.route)
-        const old = top()
-        if (old) {
-          stack.splice(stack.indexOf(old), 1)
-          unload(old)
-        }
-        const entry = await open(t.path, t.query, t.url, 'none')
-        stack.push(entry)
-        opened++
-        show(entry)
-        ready(entry)
-      })
+      return once('replace', url, undefined, () => moves().then((m) => m.replace(core, url)))
     },
 
     relaunch(url: string): Promise<void> {
       return serial(async () => {
-        const t = target('reLaunch', url)
+        const t = await targetOf('reLaunch', url)
         await loadComponent(t.route)
         options.onCloseOverlays?.()
         for (const entry of [...stack].reverse()) unload(entry)
@@ -352,59 +376,23 @@ export function createEngine(config: AppConfig, options: EngineOptions = {}) {
     },
 
     switchTab(url: string): Promise<void> {
-      return serial(async () => {
-        const t = target('switchTab', url)
-        if (!t.route.tab) throw new NavigationError('switchTab', 'can not switch to a page that is not a tab')
-        await loadComponent(t.route)
-        options.onCloseOverlays?.()
-        const current = top()
-        for (const entry of [...stack].reverse()) {
-          if (!entry.route.tab) unload(entry)
-        }
-        let entry = pages.find((p) => p.route.path === t.path)
-        if (current && current !== entry) hide(current)
-        for (const p of pages) if (p.route.tab && p !== entry) hide(p)
-        stack.splice(0)
-        if (!entry) {
-          entry = await open(t.path, t.query, t.url, 'none')
-          stack.push(entry)
-          show(entry)
-          ready(entry)
-        } else {
-          stack.push(entry)
-          if (!entry.ctx.visible.value) show(entry)
-        }
-      })
+      return serial(() => moves().then((m) => m.switchTab(core, url)))
     },
 
     back(delta = 1): Promise<void> {
-      return serial(async () => {
-        const n = Math.max(1, Math.floor(Number(delta) || 1))
-        if (stack.length <= 1) return
-        const count = Math.min(n, stack.length - 1)
-        for (let i = 0; i < count; i++) {
-          const entry = stack.pop()!
-          unload(entry)
-        }
-        const below = top()
-        if (below) show(below)
-      })
+      return serial(() => moves().then((m) => m.back(core, delta)))
     },
 
     /** The back key (browser back, Escape, the phone's key). */
     async backKey(): Promise<'taken' | 'back' | 'leave'> {
+      const m = await moves()
       await queue
-      const entry = top()
-      if (!entry) return 'leave'
-      const results = call(entry, 'back', entry.ctx.hooks.back)
-      if (results.some((r) => r === true)) return 'taken'
-      if (entry.route.quit || stack.length <= 1) {
-        state.leaving++
-        options.onLeave?.()
-        return 'leave'
-      }
-      await engine.back(1)
-      return 'back'
+      return m.backKey(core)
+    },
+
+    /** Loads the moves' code ahead of the first one (the boot asks once the first screen is done). */
+    loadAhead(): void {
+      moves().catch(() => undefined)
     },
 
     /**

@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import type { EventChannel } from '../types'
-import { CLOSED_CHANNEL } from './channel'
+import { CLOSED_CHANNEL } from './closedChannel'
 import type { HookName, PageContext, Query } from './types'
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('kz-page')

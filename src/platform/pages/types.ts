@@ -47,6 +47,8 @@ export interface AppConfig {
   }
   timeouts: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
   routes: RouteDef[]
+  /** The routes beyond `routes`, loaded at the first navigation that needs them. */
+  moreRoutes?: () => Promise<RouteDef[]>
 }
 
 export interface AppHooks {
