@@ -1,10 +1,8 @@
 // Reads of what a member books: technicians, service items, shops and their lists, credentials,
-// free slots, the home tab's banners and recommendations. Each resolves with what the screens
-// read, or null for a refusal; a failure to reach the server rejects, as the client does.
+// free slots, the home tab's banners and recommendations (./home). Each resolves with what the
+// screens read, or null for a refusal; a failure to reach the server rejects, as the client does.
 import type { ApiClient } from '@/client/apiClient'
-import { isRecord } from '@/types/guards'
 import type {
-  Banner,
   CarPriceLeg,
   Comment,
   Goods,
@@ -12,13 +10,14 @@ import type {
   Merchant,
   MerchantCredentials,
   MerchantListItem,
-  RecommendTechnician,
   SearchRadius,
   Technician,
   TechnicianCredentials,
   TechnicianListItem,
 } from '@/types'
 import { ask, recordAs, recordsAs } from './read'
+
+export { banners, recommendedTechnicians } from './home'
 
 /** A technician (`getTechnicianDetail` → `info`); null when refused or without a record. */
 export async function technician(kz: ApiClient, id: unknown): Promise<Partial<Technician> | null> {
@@ -157,25 +156,6 @@ export async function takenSlots(
   if (!data) return null
   const ids: unknown[] = Array.isArray(data.info) ? data.info : []
   return ids.filter((id): id is number | string => typeof id === 'number' || typeof id === 'string')
-}
-
-/** The home tab's banners (records only); null when refused or without a list. */
-export async function banners(
-  kz: ApiClient,
-  query: Record<string, unknown>,
-): Promise<Partial<Banner>[] | null> {
-  const data = await ask(kz, 'getBanner', { method: 'GET', data: query })
-  return recordsAs<Banner>(data?.info)
-}
-
-/** The recommended technicians (`info.result`, records only); null when refused or without that list. */
-export async function recommendedTechnicians(
-  kz: ApiClient,
-  query: Record<string, unknown>,
-): Promise<Partial<RecommendTechnician>[] | null> {
-  const data = await ask(kz, 'getRecommendTechnician', { method: 'GET', data: query })
-  const info = data?.info
-  return recordsAs<RecommendTechnician>(isRecord(info) ? info.result : undefined)
 }
 
 export interface TravelLegs {

@@ -3,7 +3,8 @@
 // balance too low (11010) rejects with the reply; everything else, a reply that cannot be read
 // included, is refused. `isUnknownOutcome` tells the unreadable ones among the refusals apart.
 import type { HttpResponse } from '@/platform'
-import { isRecord, requestStatus, type FailedReply, type KzReply } from './reply'
+import { isRecord } from '@/types/guards'
+import { requestStatus, type FailedReply, type KzReply } from './replyCodes'
 
 /** The message of code 999 that means the sign-in is lost. */
 const LOST_SIGN_IN_MSG = 'token验证失败!'

@@ -2,7 +2,7 @@
 // accepted reply with every field unknown until a guard has read it.
 import type { ApiClient, RequestOptions } from '@/client/apiClient'
 import type { ApiReplies } from '@/client/apiReplies'
-import { isSuccess, payload } from '@/client/reply'
+import { isSuccess, payload } from '@/client/replyCodes'
 import { isRecord } from '@/types/guards'
 
 /** The payload of endpoint `K`'s accepted reply as it may arrive: any field missing or of another shape. */

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import type { HttpFailure, HttpRequest, PickedFile, UploadRequest } from '@/platform'
 import { env } from './env'
 import { redact } from './redact'
-import { isRecord } from './reply'
+import { isRecord } from '@/types/guards'
 import { requestAuthorization, uploadAuthorization } from './session'
 import { timeouts } from './settings'
 

@@ -2,7 +2,7 @@
 // kind, and the requests that fill them.
 import { reactive, ref, type Ref } from 'vue'
 import type { ApiClient } from '@/client/apiClient'
-import * as catalog from '@/client/catalog'
+import * as catalog from '@/client/home'
 import { ImageSizeSuffix } from '@/KZ/imageSize'
 import { distanceMetres, httpUrl } from '@/KZ/roads'
 import { isRecord } from '@/types/guards'
