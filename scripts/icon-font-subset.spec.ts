@@ -62,4 +62,16 @@ describe('the icon font the build ships', () => {
       await rm(root, { recursive: true, force: true })
     }
   })
+
+  it('emits no font for a build without the public files', async () => {
+    const plugin = iconFontSubset()
+    ;(plugin.configResolved as (c: unknown) => void)({ publicDir: '' })
+    const emitted: unknown[] = []
+    await (plugin.generateBundle as (this: unknown, o: unknown, b: unknown) => Promise<void>).call(
+      { emitFile: (f: unknown) => emitted.push(f) },
+      {},
+      { 'a.js': { type: 'chunk', code: 'h(Icon,{name:"star-o"})' } },
+    )
+    expect(emitted).toEqual([])
+  })
 })

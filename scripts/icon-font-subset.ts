@@ -49,6 +49,8 @@ export function iconFontSubset(): Plugin {
       publicDir = config.publicDir
     },
     async generateBundle(_options, bundle) {
+      // A build without the public files (the bench's floor page) ships no icon font.
+      if (!publicDir) return
       const require = createRequire(import.meta.url)
       const css = await readFile(require.resolve('vant/es/icon/index.css'), 'utf8')
       const points = iconCodePoints(css)
