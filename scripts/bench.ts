@@ -15,6 +15,7 @@
 // / max of the rounds' medians, against the aims. BENCH_RUNS: cold loads of each kind in a round
 // (default 9); BENCH_PUSH_PAGES x BENCH_PUSH_ROUNDS pushes (default 3 x 6); BENCH_CYCLES (default
 // 50). Writes bench/out/report.json.
+import { readFileSync } from 'node:fs'
 import { mkdir, readFile, readdir, rm, writeFile } from 'node:fs/promises'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, gzipSync } from 'node:zlib'
@@ -25,6 +26,7 @@ import { buildApp, root } from './app-build'
 import { BOOT_SHELL_MARK } from './boot-shell'
 import { pageModuleFiles } from './compile-entry-eagerly'
 import { EARLY_DATA_MARK } from './early-data'
+import { withInlineIcon } from './inline-icon'
 import {
   APP_FIRST_CARD,
   APP_OWN_PAINT,
@@ -139,7 +141,11 @@ async function buildFloor(dir: string) {
   // The floor is Vue and one button: it gets neither the app's start-up frame nor its early data.
   await writeFile(
     join(src, 'index.html'),
-    appHtml.replace('/src/main.ts', './main.ts').replace(BOOT_SHELL_MARK, '').replace(EARLY_DATA_MARK, ''),
+    // It carries the app's icon in the page as the app's build does, so neither asks for the file.
+    withInlineIcon(
+      appHtml.replace('/src/main.ts', './main.ts').replace(BOOT_SHELL_MARK, '').replace(EARLY_DATA_MARK, ''),
+      (file) => readFileSync(join(root, 'public', file)),
+    ),
   )
   await writeFile(
     join(src, 'main.ts'),

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { withInlineIcon } from './inline-icon'
+import { inlineIcon, withInlineIcon } from './inline-icon'
 
 const root = process.cwd()
 const read = (file: string) => readFileSync(join(root, 'public', file))
@@ -19,5 +19,15 @@ describe("the built page's icon", () => {
   it('leaves a page without an icon link alone', () => {
     const html = '<head><link rel="stylesheet" href="a.css"></head>'
     expect(withInlineIcon(html, read)).toBe(html)
+  })
+
+  it('a build without the public files (the bench floor) leaves the page as it is', () => {
+    const plugin = inlineIcon() as unknown as {
+      configResolved(config: { publicDir: string }): void
+      transformIndexHtml: { handler(html: string): string }
+    }
+    plugin.configResolved({ publicDir: '' })
+    const html = readFileSync(join(root, 'index.html'), 'utf8')
+    expect(plugin.transformIndexHtml.handler(html)).toBe(html)
   })
 })

@@ -29,7 +29,9 @@ export function inlineIcon(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => withInlineIcon(html, (file) => readFileSync(join(publicDir, file))),
+      // A build without the public files (the bench's floor page) has no picture to carry.
+      handler: (html) =>
+        publicDir ? withInlineIcon(html, (file) => readFileSync(join(publicDir, file))) : html,
     },
   }
 }
