@@ -68,6 +68,15 @@ describe('the stand-in server over HTTP', () => {
     expect(JSON.parse(r.text)).toHaveProperty('code')
   })
 
+  it("gives the home banners as whole addresses on the server's host, where their pictures are", async () => {
+    const reply = JSON.parse((await get(`${api.member.getBanner}?city=${encodeURIComponent('北京市')}`)).text)
+    const [first] = reply.data.info as Array<{ banner: string }>
+    expect(first!.banner).toBe(`${http.url}/uploads/banner/1.svg`)
+    const picture = await get(new URL(first!.banner).pathname)
+    expect(picture.type).toContain('image/svg+xml')
+    expect(picture.text).toContain('北京 · 上门推拿')
+  })
+
   it('answers 413 to a body above the limit and goes on serving', async () => {
     const big = JSON.stringify({ remark: 'x'.repeat(70 * 1024) })
     const r = await post(api.member.submitOrder, big)

@@ -8,6 +8,7 @@ import {
 } from 'node:http'
 import { stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
+import { bannerPictureAt } from './areas/home'
 import { readEncoded } from './encoded'
 import { createServer } from './index'
 import type { FileUpload, ServerRequest, StandInServer } from './core'
@@ -223,8 +224,9 @@ export async function listen(
             return
         }
         if (url.pathname.startsWith('/uploads/')) {
+          // The home tab's banners are drawn; every other seeded picture gets its gradient.
           res.writeHead(200, { ...cors, 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
-          res.end(placeholderPicture(url.pathname))
+          res.end(bannerPictureAt(url.pathname) ?? placeholderPicture(url.pathname))
           return
         }
       }

@@ -25,23 +25,46 @@ declare module '../db' {
   }
 }
 
-/** A banner picture drawn inline, so it shows without an image host. */
-export function bannerPicture(title: string, from: string, to: string): string {
-  const svg =
+/** A banner picture: the title on a gradient of two colours. */
+function bannerPicture(title: string, from: string, to: string): string {
+  return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
     `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
     `<rect width="750" height="300" rx="24" fill="url(#g)"/>` +
     `<text x="60" y="170" font-size="56" font-family="sans-serif" fill="#fff">${title}</text></svg>`
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
+  )
+}
+
+/** The banners' pictures, by banner id, served under BANNER_PATH like any uploaded picture. */
+const BANNER_PICTURES: Record<number, string> = {
+  1: bannerPicture('北京 · 上门推拿', '#8a3fd4', '#c86dd7'),
+  2: bannerPicture('新人首单立减', '#ff7a45', '#ffb36b'),
+  3: bannerPicture('上海 · 肩颈理疗', '#2f80ed', '#56ccf2'),
+  4: bannerPicture('禾舒 · 到家服务', '#27ae60', '#6fcf97'),
+}
+const BANNER_PATH = /^\/uploads\/banner\/(\d+)\.svg$/
+const bannerPath = (id: number) => `/uploads/banner/${id}.svg`
+
+/** The picture of a banner's address, or undefined for any other address. */
+export function bannerPictureAt(path: string): string | undefined {
+  const id = BANNER_PATH.exec(path)?.[1]
+  return id === undefined ? undefined : BANNER_PICTURES[Number(id)]
 }
 
 export const BANNERS: BannerRow[] = [
-  { id: 1, city: '北京市', banner: bannerPicture('北京 · 上门推拿', '#8a3fd4', '#c86dd7'), sort: 1 },
-  { id: 2, city: '北京市', banner: bannerPicture('新人首单立减', '#ff7a45', '#ffb36b'), sort: 2 },
-  { id: 3, city: '上海市', banner: bannerPicture('上海 · 肩颈理疗', '#2f80ed', '#56ccf2'), sort: 1 },
-  { id: 4, city: '', banner: bannerPicture('禾舒 · 到家服务', '#27ae60', '#6fcf97'), sort: 1 },
+  { id: 1, city: '北京市', banner: bannerPath(1), sort: 1 },
+  { id: 2, city: '北京市', banner: bannerPath(2), sort: 2 },
+  { id: 3, city: '上海市', banner: bannerPath(3), sort: 1 },
+  { id: 4, city: '', banner: bannerPath(4), sort: 1 },
 ]
+
+/**
+ * The app shows a banner's address as it is, so it goes out whole, on the host the request came
+ * to, as a picture host's would.
+ */
+const onHost = (address: string, host: string | undefined) =>
+  host && address.startsWith('/') ? `http://${host}${address}` : address
 
 registerSeed((db) => {
   db.banners = structuredClone(BANNERS)
@@ -73,13 +96,19 @@ export default (s: ServerBuilder) => {
 
   s.get(
     api.member.getBanner,
-    ({ params, db }) => {
+    ({ params, db, req }) => {
       const city = typeof params.city === 'string' ? params.city : ''
       const own = db.banners.filter((b) => city && b.city === city)
       const list = (own.length ? own : db.banners.filter((b) => b.city === '')).sort(
         (a, b) => a.sort - b.sort,
       )
-      return ok({ info: list.map(({ id, banner, city: c }) => ({ id, banner, city: c })) })
+      return ok({
+        info: list.map(({ id, banner, city: c }) => ({
+          id,
+          banner: onHost(banner, req.headers.host),
+          city: c,
+        })),
+      })
     },
     pub,
   )
