@@ -131,15 +131,14 @@ describe("the page's early requests for the home tab", () => {
     const early = earlyReplies(page)
     const http = createFetchHttp(serverFetch(server, []), { early })
     const app = await mountApp({ server, storage: SEEN, drivers: { http }, noStart: true })
-    const arrived = early.arrived()
-    await vi.advanceTimersByTimeAsync(0)
-    await arrived
+    // Read before the app started: the app waits for no task (a timer would never fire here).
+    await early.arrived()
     await app.engine.start()
     early.release()
     // Promise continuations only: no timer runs, so no other task has come between.
     for (let i = 0; i < 40; i++) await Promise.resolve()
     expect(cards(app).length).toBeGreaterThan(0)
-    expect(app.all('.kz-home__banner')[0]?.getAttribute('src')).toContain(encodeURIComponent('北京'))
+    expect(app.all('.kz-home__banner')[0]?.getAttribute('src')).toBe('/uploads/banner/1.svg')
     await app.flush() // the show hook's own reply, handed over in a task of its own
   })
 

@@ -24,7 +24,7 @@ const engine = createEngine(appConfig, {
   app: App,
   onCloseOverlays: () => ui.closeAll(),
   onScreenClosed: (id) => ui.screenClosed(id),
-  onLeave: () => detach.leave(),
+  onLeave: () => detach?.leave(),
   onHookError: (error, hook, route) => console.error(`[${route}] ${hook} hook failed`, error),
 })
 installPlatform({ nav: asNavigator(engine) })
@@ -33,13 +33,18 @@ installPlatform({ nav: asNavigator(engine) })
 installControlKeys()
 const app = createApp(AppShell, { engine })
 app.config.errorHandler = (error, _vm, info) => console.error(`[render] ${info}`, error)
-app.mount('#app')
-const detach = attachBrowser(engine)
+// The shell mounts with the first screen, once the page's replies are read: the page lays out and
+// paints the two once, behind the start-up frame, and not a frame of the bare shell before them.
+let detach: ReturnType<typeof attachBrowser> | undefined
 // The page's start-up frame (the tab bar it draws before the app runs) gives way to the first screen.
 const dropStartFrame = () => document.getElementById('kz-boot')?.remove()
 void early
   .arrived()
-  .then(() => engine.start(detach.startAt))
+  .then(() => {
+    app.mount('#app')
+    detach = attachBrowser(engine)
+    return engine.start(detach.startAt)
+  })
   .then(
     () => {
       // Replies the page already has go into the first screen's first frame.

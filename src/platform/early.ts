@@ -41,8 +41,9 @@ export interface EarlyReplies {
   take(url: string, method: string, headers: Record<string, string>): Promise<TakenReply> | null
   /**
    * Resolves once the replies that have begun to arrive are read, so that the first screen draws
-   * them in its first frame; one task first, for what came in while the app's code ran. Replies
-   * not yet answered are not waited for, and none longer than a moment.
+   * them in its first frame: at once when all are read, else after one task, for what came in
+   * while the app's code ran. Replies not yet answered are not waited for, and none longer than a
+   * moment.
    */
   arrived(): Promise<void>
   /** The app has opened its first screen: replies taken over may be handed on from now on. */
@@ -91,14 +92,18 @@ export function earlyReplies(list: PageRequest[] = []): EarlyReplies {
       })
     },
     arrived() {
-      if (!pending.length) return Promise.resolve()
-      return new Promise<void>((done) => {
-        setTimeout(() => {
-          const coming = pending.filter((r) => r.answered && !arrived.has(r)).map((r) => r.reply)
-          if (!coming.length) return done()
-          setTimeout(done, READ_AT_LATEST_MS)
-          void Promise.allSettled(coming).then(() => done())
-        }, 0)
+      // Replies read before the app's code ran have said so by the next microtask: when all have,
+      // no task is waited for (the page would draw a frame meanwhile).
+      return Promise.resolve().then(() => {
+        if (pending.every((r) => arrived.has(r))) return
+        return new Promise<void>((done) => {
+          setTimeout(() => {
+            const coming = pending.filter((r) => r.answered && !arrived.has(r)).map((r) => r.reply)
+            if (!coming.length) return done()
+            setTimeout(done, READ_AT_LATEST_MS)
+            void Promise.allSettled(coming).then(() => done())
+          }, 0)
+        })
       })
     },
     release: () => release(),
