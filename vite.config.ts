@@ -7,6 +7,7 @@ import { cspMeta, localFontSources } from './scripts/csp.ts'
 import { precompress } from './scripts/precompress.ts'
 import { dropKitIconFont } from './scripts/drop-kit-icon-font.ts'
 import { iconFontSubset } from './scripts/icon-font-subset.ts'
+import { inlineBootStyle } from './scripts/inline-boot-style.ts'
 import { inlineIcon } from './scripts/inline-icon.ts'
 import { bootShellPlugin, screenPreloadPlugin } from './scripts/boot-shell.ts'
 import { earlyDataPlugin } from './scripts/early-data.ts'
@@ -48,6 +49,7 @@ export default defineConfig({
     dropKitIconFont(),
     iconFontSubset(),
     inlineIcon(),
+    inlineBootStyle(),
     compileEntryEagerly(),
     precompress(),
     screenPreloadPlugin(),

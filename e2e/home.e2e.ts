@@ -39,6 +39,8 @@ phoneTest(
     assert.match(await phone.top().locator('.kz-technician-list__juli').first().innerText(), /^\d+\.\d{2}KM$/)
     await phone.top().getByText('新人', { exact: true }).tap()
     await phone.top().locator('.kz-technician-list__name', { hasText: '陈刚' }).waitFor()
+    // The page carries the boot's rules: the code loaded since has not asked for their file again.
+    assert.equal(await phone.page.locator('link[rel="stylesheet"][href*="/boot-"]').count(), 0)
     await phone.screenshot('home')
   },
   MEMBER,
