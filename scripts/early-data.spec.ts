@@ -57,8 +57,7 @@ function runPage(
         k.startsWith('kz:') && k.slice(3) in store ? JSON.stringify(store[k.slice(3)]) : null,
     },
   })
-  // A module script: strict code.
-  new Function('window', 'location', 'fetch', `'use strict';${earlyDataScript({ baseUrl: TEST_BASE_URL })}`)(
+  new Function('window', 'location', 'fetch', earlyDataScript({ baseUrl: TEST_BASE_URL }))(
     win,
     { pathname },
     fetchImpl,
@@ -226,9 +225,10 @@ describe("the page's early requests for the home tab", () => {
     const scripts = policy.split('; ').find((d) => d.startsWith('script-src'))
     expect(scripts).toBe(`script-src 'self' ${inline.map(hash).join(' ')}`)
     // The early data comes after the app's own module script, so that download starts first, and
-    // before the start-up frame's script, which waits for the style sheet.
+    // before the start-up frame.
     expect(html.indexOf(EARLY_DATA_MARK)).toBe(-1)
-    const early = html.indexOf('<script type="module" async>')
+    const early = html.indexOf(earlyDataTag(earlyDataScript({ baseUrl: TEST_BASE_URL })))
+    expect(early).toBeGreaterThan(-1)
     expect(html.indexOf('src="/src/main.ts"')).toBeLessThan(early)
     expect(early).toBeLessThan(html.indexOf(`id="${BOOT_SHELL_ID}"`))
   })

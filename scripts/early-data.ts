@@ -19,13 +19,11 @@ import { pageRoute } from './boot-shell.ts'
 export const EARLY_DATA_MARK = '<!--kz-early-data-->'
 
 /**
- * The script's tag. An inline script the parser meets after a style sheet waits until that sheet
- * has loaded, and so do the page's scripts after it (the start-up frame's): an inline module script
- * that runs as soon as it is read waits for neither. Such a script can run after the app's code in
- * principle (the app's code cached, the page read at once): it then sends nothing, as the app has
- * taken the place where it leaves its requests.
+ * The script's tag: a classic script, run as the parser reads it. The page carries its style
+ * sheet, so there is no sheet for it to wait for: the requests leave before the start-up frame
+ * is drawn. The app's module code runs only once the page is read, so always after it.
  */
-export const earlyDataTag = (script: string) => `<script type="module" async>${script}</script>`
+export const earlyDataTag = (script: string) => `<script>${script}</script>`
 
 export interface EarlyDataSettings {
   /** The API's origin (`VITE_BASE_URL`), as the app's settings read it. */
@@ -49,7 +47,7 @@ export function earlyDataScript({ baseUrl, entry = appSettings.entry }: EarlyDat
     ],
   ]
   return (
-    `(function(){if(window[${JSON.stringify(PAGE_REQUESTS)}]!==undefined)return;${pageRoute(entry)}if(r!==${JSON.stringify(entry)}||typeof fetch!=='function')return;` +
+    `(function(){'use strict';if(window[${JSON.stringify(PAGE_REQUESTS)}]!==undefined)return;${pageRoute(entry)}if(r!==${JSON.stringify(entry)}||typeof fetch!=='function')return;` +
     `var ls;try{ls=window.localStorage}catch(e){return}` +
     `function get(k){var v=null;try{v=ls.getItem('kz:'+k)}catch(e){}if(v===null)return '';try{return JSON.parse(v)}catch(e){return ''}}` +
     `var t=get('token');t=t===''||t===null||t===undefined?'':String(t);` +
