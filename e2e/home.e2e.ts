@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 import { api } from '../src/client/api'
+import { entryTypeRules } from '../scripts/boot-shell'
 import { serverCalls, STORED_LOCATION, type Phone, phoneTest } from './support'
 
 /** A member who has seen the home tab before and closed the tip bar. */
@@ -167,6 +168,26 @@ phoneTest(
     )
     assert.ok(bar.y + bar.height <= banner.y, `tip ends ${bar.y + bar.height}, banner starts ${banner.y}`)
     assert.match(await tip.evaluate((e) => getComputedStyle(e).backgroundColor), /^rgba\(0, 0, 0, 0\.\d+\)$/)
+    // The start-up frame readied the type this first screen is set in: every size and weight.
+    const unready = await phone.page.evaluate((rules) => {
+      const probe = document.body.appendChild(document.createElement('div'))
+      const ready = new Set<string>()
+      for (const [size, weight] of rules) {
+        Object.assign(probe.style, { fontSize: size, fontWeight: weight })
+        ready.add(`${getComputedStyle(probe).fontSize} ${getComputedStyle(probe).fontWeight}`)
+      }
+      probe.remove()
+      const screen = document.querySelector('section[data-route="pages/home/index"] .kz-home')!
+      const texts = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT)
+      const out = new Set<string>()
+      for (let n = texts.nextNode(); n; n = texts.nextNode()) {
+        const style = getComputedStyle(n.parentElement!)
+        const type = `${style.fontSize} ${style.fontWeight}`
+        if (n.textContent!.trim() && n.parentElement!.checkVisibility() && !ready.has(type)) out.add(type)
+      }
+      return [...out]
+    }, entryTypeRules())
+    assert.deepEqual(unready, [])
     await phone.screenshot('home-tip-bar')
   },
   { signedIn: true, storage: { firstStart: true } },

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { appSettings } from '../src/appConfig'
 import { tabIconMarkup } from '../src/platform/pages/tabIcons'
-import { BOOT_SHELL_ID, PRELOAD_MARK, bootShell, screenFiles } from './boot-shell'
+import { BOOT_SHELL_ID, ENTRY_TYPE, PRELOAD_MARK, bootShell, screenFiles } from './boot-shell'
 import { contentSecurityPolicy, inlineScriptsOf } from './csp'
 
 /** The page as it is read at `path` under the base "/": which tab the frame marks, if it stays. */
@@ -83,6 +83,52 @@ describe("the page's start-up frame", () => {
       'modulepreload assets/detail.js',
     ])
     expect(await linksAt('/')).toEqual([])
+  })
+
+  it("lays out the entry tab's type unseen in idle time, as much as each idle period allows, and stops once the app has the page", () => {
+    const idle: ((d: { timeRemaining(): number }) => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (f: (typeof idle)[number]) => idle.push(f))
+    try {
+      const run = (path: string) => {
+        document.body.innerHTML = bootShell()
+        new Function('location', inlineScriptsOf(document.body.innerHTML)[0]!)({ pathname: path })
+      }
+      const period = (ms: number) => idle.shift()?.({ timeRemaining: () => ms })
+      const lines = () =>
+        [...document.querySelectorAll<HTMLElement>(`#${BOOT_SHELL_ID} div > div`)].map((e) => [
+          e.style.fontSize,
+          e.style.fontWeight,
+        ])
+      run('/')
+      expect(lines()).toEqual([])
+      period(5) // too short: nothing done, asked again
+      expect(lines()).toEqual([])
+      let left = 20
+      idle.shift()!({ timeRemaining: () => (left -= 5) }) // room for a few
+      const some = lines().length
+      expect(some).toBeGreaterThan(0)
+      expect(some).toBeLessThan(ENTRY_TYPE.sizes.length)
+      while (idle.length) period(50)
+      const vw = (rpx: number) => `${Number((rpx / 7.5).toFixed(5))}vw`
+      expect(lines()).toEqual(
+        ENTRY_TYPE.sizes.map(([size, weight]) => [
+          size.endsWith('rpx') ? vw(parseFloat(size)) : size,
+          weight,
+        ]),
+      )
+      const box = document.querySelector<HTMLElement>(`#${BOOT_SHELL_ID} > div`)!
+      expect(box.style.visibility).toBe('hidden')
+      expect(box.textContent).toContain('输入技师昵称')
+
+      run('/pages/order/list') // another tab's type is not the entry's
+      expect(idle).toEqual([])
+      run('/')
+      document.getElementById(BOOT_SHELL_ID)!.remove() // the app has drawn its first screen
+      period(50)
+      expect(idle).toEqual([])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it("names, by route, the loaders' table and the screen chunk, and for a tab its imports and styles, beyond the boot chunk", () => {

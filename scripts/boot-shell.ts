@@ -35,11 +35,52 @@ function styles(bar: TabBar): string {
 }
 
 /**
+ * The type of the entry tab's first screen: the sizes (in the units of their rules, so they match
+ * at every width) and weights its texts are set in, and the texts it always shows. The first time
+ * a page lays out text in a size, the browser readies the font for it, a few milliseconds each on
+ * a slow phone; done for these while the code downloads, the first screen's layout is spared it.
+ */
+export const ENTRY_TYPE = {
+  sizes: [
+    ['32rpx', 'bold'], // the location line
+    ['14px', 'normal'], // the search field and 搜索
+    ['30rpx', 'bold'], // the chosen recommendation tab
+    ['30rpx', 'normal'], // the other tabs
+    ['28rpx', 'normal'], // the location tip bar: its title,
+    ['22rpx', 'normal'], // its line below,
+    ['24rpx', 'normal'], // 去开启, and the cards' names and distances
+    ['26rpx', 'normal'], // the tip bar's close mark
+    ['20rpx', 'normal'], // the cards' labels
+  ] as const,
+  text: '北京市·输入技师昵称搜索人气附近新人定位服务未开启打开后才能看到附近技师去开启X高级理疗师推拿0.40KM',
+}
+
+const cssSize = (size: string) =>
+  size.endsWith('rpx') ? `${Number((parseFloat(size) / 7.5).toFixed(5))}vw` : size
+/** ENTRY_TYPE's sizes as the page's rules write them (750rpx is the screen's width). */
+export const entryTypeRules = () => ENTRY_TYPE.sizes.map(([size, weight]) => [cssSize(size), weight] as const)
+
+/**
+ * On the entry tab's address, once the frame has painted, the frame lays out ENTRY_TYPE's sizes
+ * unseen, one at a time in the page's idle time, while the app's code downloads; never once the
+ * app has removed the frame. Where the code is in at once there is no idle time and nothing done.
+ */
+function warmType(entry: string): string {
+  const sizes = entryTypeRules()
+  return (
+    `if(r===${JSON.stringify(entry)}&&typeof requestIdleCallback==='function'){var ty=${JSON.stringify(sizes)},k=0,w=null;` +
+    `var warm=function(d){if(!b.isConnected)return;if(!w){w=document.createElement('div');w.style.cssText='position:absolute;left:0;right:0;bottom:100%;visibility:hidden';b.appendChild(w)}` +
+    `while(ty.length>k&&d.timeRemaining()>8){var t=document.createElement('div');t.style.fontSize=ty[k][0];t.style.fontWeight=ty[k][1];t.textContent=${JSON.stringify(ENTRY_TYPE.text)};w.appendChild(t);void t.offsetHeight;k++}` +
+    `if(ty.length>k)requestIdleCallback(warm)};requestIdleCallback(warm)}`
+  )
+}
+
+/**
  * Runs while the page is read, before its first paint: keeps the frame only on a tab's address (or
  * the page's own, which opens the entry tab) and marks that tab; anywhere else it removes it.
  */
 function script(tabs: string[], entry: string): string {
-  return `(function(){${pageRoute(entry)}var pre=${PRELOAD_MARK};var own=pre.routes[r]||[];function ask(){for(var j=0;j<own.length;j++){var f=pre.files[own[j]],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)}}if(own.length){if(typeof requestAnimationFrame==='function')requestAnimationFrame(function(){setTimeout(ask,0)});else ask()}var b=document.getElementById(${JSON.stringify(BOOT_SHELL_ID)});if(!b)return;var tabs=${JSON.stringify(tabs)};if(tabs.indexOf(r)<0){b.remove();return}var items=b.querySelectorAll('[data-tab]');for(var i=0;i<items.length;i++)if(items[i].getAttribute('data-tab')===r)items[i].className+=' is-selected'})();`
+  return `(function(){${pageRoute(entry)}var pre=${PRELOAD_MARK};var own=pre.routes[r]||[];function ask(){for(var j=0;j<own.length;j++){var f=pre.files[own[j]],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)}}if(own.length){if(typeof requestAnimationFrame==='function')requestAnimationFrame(function(){setTimeout(ask,0)});else ask()}var b=document.getElementById(${JSON.stringify(BOOT_SHELL_ID)});if(!b)return;var tabs=${JSON.stringify(tabs)};if(tabs.indexOf(r)<0){b.remove();return}var items=b.querySelectorAll('[data-tab]');for(var i=0;i<items.length;i++)if(items[i].getAttribute('data-tab')===r)items[i].className+=' is-selected';${warmType(entry)}})();`
 }
 
 /** Where the built page writes which files each screen's code needs (`ScreenFiles`). */
