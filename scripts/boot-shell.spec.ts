@@ -85,13 +85,16 @@ describe("the page's start-up frame", () => {
     expect(await linksAt('/')).toEqual([])
   })
 
-  it("lays out the entry tab's type unseen in idle time, as much as each idle period allows, and stops once the app has the page", () => {
+  it("lays out the entry tab's type unseen after the frame's paint, one size an idle period, and stops once the app has the page", async () => {
     const idle: ((d: { timeRemaining(): number }) => void)[] = []
     vi.stubGlobal('requestIdleCallback', (f: (typeof idle)[number]) => idle.push(f))
     try {
-      const run = (path: string) => {
+      const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+      const run = async (path: string) => {
         document.body.innerHTML = bootShell()
         new Function('location', inlineScriptsOf(document.body.innerHTML)[0]!)({ pathname: path })
+        expect(idle).toEqual([]) // nothing before the frame has painted
+        await painted()
       }
       const period = (ms: number) => idle.shift()?.({ timeRemaining: () => ms })
       const lines = () =>
@@ -99,15 +102,11 @@ describe("the page's start-up frame", () => {
           e.style.fontSize,
           e.style.fontWeight,
         ])
-      run('/')
-      expect(lines()).toEqual([])
+      await run('/')
       period(5) // too short: nothing done, asked again
       expect(lines()).toEqual([])
-      let left = 20
-      idle.shift()!({ timeRemaining: () => (left -= 5) }) // room for a few
-      const some = lines().length
-      expect(some).toBeGreaterThan(0)
-      expect(some).toBeLessThan(ENTRY_TYPE.sizes.length)
+      period(50)
+      expect(lines()).toHaveLength(1)
       while (idle.length) period(50)
       const vw = (rpx: number) => `${Number((rpx / 7.5).toFixed(5))}vw`
       expect(lines()).toEqual(
@@ -120,9 +119,9 @@ describe("the page's start-up frame", () => {
       expect(box.style.visibility).toBe('hidden')
       expect(box.textContent).toContain('输入技师昵称')
 
-      run('/pages/order/list') // another tab's type is not the entry's
+      await run('/pages/order/list') // another tab's type is not the entry's
       expect(idle).toEqual([])
-      run('/')
+      await run('/')
       document.getElementById(BOOT_SHELL_ID)!.remove() // the app has drawn its first screen
       period(50)
       expect(idle).toEqual([])

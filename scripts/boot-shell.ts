@@ -62,16 +62,17 @@ export const entryTypeRules = () => ENTRY_TYPE.sizes.map(([size, weight]) => [cs
 
 /**
  * On the entry tab's address, once the frame has painted, the frame lays out ENTRY_TYPE's sizes
- * unseen, one at a time in the page's idle time, while the app's code downloads; never once the
- * app has removed the frame. Where the code is in at once there is no idle time and nothing done.
+ * unseen, one size in each idle period of the page (a few milliseconds at most), while the app's
+ * code downloads; never once the app has removed the frame. Where the code is in at once there is
+ * little idle time, and the app waits at most for one size.
  */
 function warmType(entry: string): string {
   const sizes = entryTypeRules()
   return (
-    `if(r===${JSON.stringify(entry)}&&typeof requestIdleCallback==='function'){var ty=${JSON.stringify(sizes)},k=0,w=null;` +
-    `var warm=function(d){if(!b.isConnected)return;if(!w){w=document.createElement('div');w.style.cssText='position:absolute;left:0;right:0;bottom:100%;visibility:hidden';b.appendChild(w)}` +
-    `while(ty.length>k&&d.timeRemaining()>8){var t=document.createElement('div');t.style.fontSize=ty[k][0];t.style.fontWeight=ty[k][1];t.textContent=${JSON.stringify(ENTRY_TYPE.text)};w.appendChild(t);void t.offsetHeight;k++}` +
-    `if(ty.length>k)requestIdleCallback(warm)};requestIdleCallback(warm)}`
+    `if(r===${JSON.stringify(entry)}&&typeof requestIdleCallback==='function'&&typeof requestAnimationFrame==='function'){var ty=${JSON.stringify(sizes)},k=0,w=null;` +
+    `var warm=function(d){if(!b.isConnected)return;if(d.timeRemaining()>8){if(!w){w=document.createElement('div');w.style.cssText='position:absolute;left:0;right:0;bottom:100%;visibility:hidden';b.appendChild(w)}` +
+    `var t=document.createElement('div');t.style.fontSize=ty[k][0];t.style.fontWeight=ty[k][1];t.textContent=${JSON.stringify(ENTRY_TYPE.text)};w.appendChild(t);void t.offsetHeight;k++}` +
+    `if(ty.length>k)requestIdleCallback(warm)};requestAnimationFrame(function(){setTimeout(function(){requestIdleCallback(warm)},0)})}`
   )
 }
 
