@@ -8,9 +8,9 @@ import {
 } from 'node:http'
 import { stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
-import { bannerPictureAt } from './areas/home'
 import { readEncoded } from './encoded'
 import { createServer } from './index'
+import { uploadedPicture } from './pictures'
 import type { FileUpload, ServerRequest, StandInServer } from './core'
 
 const TYPES: Record<string, string> = {
@@ -52,19 +52,6 @@ function foreignToControl(req: IncomingMessage, ownOrigin: string): boolean {
   if (origin !== undefined && origin !== ownOrigin) return true
   const site = req.headers['sec-fetch-site']
   return site === 'cross-site' || site === 'same-site'
-}
-
-const HUES = [268, 200, 330, 24, 160, 220]
-
-/**
- * The seeded records name pictures under /uploads/ that no one drew: answer each with a soft
- * gradient of its own, so local runs show pictures where the app puts them.
- */
-function placeholderPicture(path: string): string {
-  let h = 0
-  for (const ch of path.split('@')[0]!) h = (h * 31 + ch.charCodeAt(0)) >>> 0
-  const hue = HUES[h % HUES.length]!
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="500" viewBox="0 0 400 500" preserveAspectRatio="xMidYMid slice"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,78%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},65%,62%)"/></linearGradient></defs><rect width="400" height="500" fill="url(#g)"/><circle cx="200" cy="190" r="70" fill="rgba(255,255,255,.55)"/><rect x="95" y="285" width="210" height="120" rx="60" fill="rgba(255,255,255,.45)"/></svg>`
 }
 
 /** Request bodies above this many bytes get 413 (a picture upload fits well under it). */
@@ -224,9 +211,9 @@ export async function listen(
             return
         }
         if (url.pathname.startsWith('/uploads/')) {
-          // The home tab's banners are drawn; every other seeded picture gets its gradient.
-          res.writeHead(200, { ...cors, 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' })
-          res.end(bannerPictureAt(url.pathname) ?? placeholderPicture(url.pathname))
+          const picture = uploadedPicture(url.pathname)
+          res.writeHead(200, { ...cors, 'content-type': picture.type, 'cache-control': 'max-age=3600' })
+          res.end(picture.body)
           return
         }
       }

@@ -1,0 +1,100 @@
+// The pictures the stand-in answers under /uploads/: the seeded records name pictures that no one
+// drew. A picture host sends photos as bitmaps, which a browser decodes off its main thread; the
+// stand-in does the same, so what local runs and the bench measure is the app's own work.
+import { crc32, deflateSync } from 'node:zlib'
+import { bannerPictureAt } from './areas/home'
+
+export interface Picture {
+  type: string
+  body: string | Buffer
+}
+
+type Rgb = [number, number, number]
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'latin1')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(data, crc32(head.subarray(4))), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+/** An opaque PNG of `width` x `height`, each pixel's colour from `paint`. */
+export function png(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
+  const stride = width * 3 + 1
+  const raw = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y++) {
+    // Each row is stored as the difference from the pixel on its left ("Sub"): a gradient then
+    // packs to almost nothing.
+    raw[y * stride] = 1
+    let left: Rgb = [0, 0, 0]
+    for (let x = 0; x < width; x++) {
+      const colour = paint(x, y)
+      for (let c = 0; c < 3; c++) raw[y * stride + 1 + x * 3 + c] = (colour[c]! - left[c]! + 256) & 0xff
+      left = colour
+    }
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bits per channel
+  header[9] = 2 // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+function hsl(hue: number, saturation: number, lightness: number): Rgb {
+  const s = saturation / 100
+  const l = lightness / 100
+  const a = s * Math.min(l, 1 - l)
+  const f = (n: number) => {
+    const k = (n + hue / 30) % 12
+    return Math.round((l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))) * 255)
+  }
+  return [f(0), f(8), f(4)]
+}
+
+const mix = (from: Rgb, to: Rgb, t: number): Rgb =>
+  [0, 1, 2].map((c) => Math.round(from[c]! + (to[c]! - from[c]!) * t)) as Rgb
+
+const HUES = [268, 200, 330, 24, 160, 220]
+const WIDTH = 200
+const HEIGHT = 250
+
+/** A soft gradient in `hue` with a pale head and shoulders, the shape of a portrait. */
+function portrait(hue: number): Buffer {
+  const from = hsl(hue, 70, 78)
+  const to = hsl((hue + 40) % 360, 65, 62)
+  const white: Rgb = [255, 255, 255]
+  const inHead = (x: number, y: number) => (x - 100) ** 2 + (y - 95) ** 2 <= 35 ** 2
+  // The shoulders: a rectangle with round ends (radius 30).
+  const inShoulders = (x: number, y: number) =>
+    y >= 143 &&
+    y <= 203 &&
+    (x >= 77 && x <= 123 ? true : Math.min((x - 77) ** 2, (x - 123) ** 2) + (y - 173) ** 2 <= 30 ** 2)
+  return png(WIDTH, HEIGHT, (x, y) => {
+    const ground = mix(from, to, (x / WIDTH + y / HEIGHT) / 2)
+    if (inHead(x, y)) return mix(ground, white, 0.55)
+    if (inShoulders(x, y)) return mix(ground, white, 0.45)
+    return ground
+  })
+}
+
+const portraits = new Map<number, Buffer>()
+
+/** The picture at an /uploads/ address: a banner's own, or a portrait in the address's colour. */
+export function uploadedPicture(path: string): Picture {
+  const banner = bannerPictureAt(path)
+  if (banner !== undefined) return { type: 'image/svg+xml', body: banner }
+  let h = 0
+  for (const ch of path.split('@')[0]!) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  const hue = HUES[h % HUES.length]!
+  let body = portraits.get(hue)
+  if (!body) portraits.set(hue, (body = portrait(hue)))
+  return { type: 'image/png', body }
+}
