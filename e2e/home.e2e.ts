@@ -33,7 +33,7 @@ phoneTest(
     // The first banner shows as a still picture until the swiper comes in with all of them.
     await phone.page.waitForFunction(() => {
       const srcs = [...document.querySelectorAll('.kz-home__banner')].map((e) => e.getAttribute('src') ?? '')
-      return srcs.length === 2 && srcs[0]!.endsWith('/uploads/banner/1.svg')
+      return srcs.length === 2 && srcs[0]!.endsWith('/uploads/banner/1.jpg')
     })
     const tabs = await phone.top().locator('.kz-home__tab').allInnerTexts()
     assert.deepEqual(tabs, ['人气', '附近', '新人'])

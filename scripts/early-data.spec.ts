@@ -137,7 +137,7 @@ describe("the page's early requests for the home tab", () => {
     // Promise continuations only: no timer runs, so no other task has come between.
     for (let i = 0; i < 40; i++) await Promise.resolve()
     expect(cards(app).length).toBeGreaterThan(0)
-    expect(app.all('.kz-home__banner')[0]?.getAttribute('src')).toBe('/uploads/banner/1.svg')
+    expect(app.all('.kz-home__banner')[0]?.getAttribute('src')).toBe('/uploads/banner/1.jpg')
     await app.flush() // the show hook's own reply, handed over in a task of its own
   })
 

@@ -71,10 +71,10 @@ describe('the stand-in server over HTTP', () => {
   it("gives the home banners as whole addresses on the server's host, where their pictures are", async () => {
     const reply = JSON.parse((await get(`${api.member.getBanner}?city=${encodeURIComponent('北京市')}`)).text)
     const [first] = reply.data.info as Array<{ banner: string }>
-    expect(first!.banner).toBe(`${http.url}/uploads/banner/1.svg`)
-    const picture = await get(new URL(first!.banner).pathname)
-    expect(picture.type).toContain('image/svg+xml')
-    expect(picture.text).toContain('北京 · 上门推拿')
+    expect(first!.banner).toBe(`${http.url}/uploads/banner/1.jpg`)
+    const picture = await fetch(first!.banner)
+    expect(picture.headers.get('content-type')).toBe('image/jpeg')
+    expect([...new Uint8Array(await picture.arrayBuffer()).subarray(0, 2)]).toEqual([0xff, 0xd8])
   })
 
   it('answers 413 to a body above the limit and goes on serving', async () => {

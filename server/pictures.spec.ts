@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
+import { BANNERS } from './areas/home'
 import { png, uploadedPicture } from './pictures'
 
 /** The pixels of an RGB PNG written by `png`, read back as a browser would (IHDR, IDAT, Sub rows). */
@@ -61,5 +62,17 @@ describe('the pictures of the seeded records', () => {
     const sum = (rgb: number[]) => rgb[0]! + rgb[1]! + rgb[2]!
     expect(sum(read.pixel(100, 95))).toBeGreaterThan(sum(read.pixel(100, 20)) + 60)
     expect(uploadedPicture('/uploads/technician/1.png').body).toBe(picture.body)
+  })
+
+  it('answers each seeded banner with its JPEG file, at the size it was drawn', () => {
+    for (const { banner } of BANNERS) {
+      const picture = uploadedPicture(banner)
+      expect(picture.type, banner).toBe('image/jpeg')
+      const file = picture.body as Buffer
+      // The frame header (SOF0) carries the height and the width.
+      const sof = file.indexOf(Buffer.from([0xff, 0xc0]))
+      expect(sof, banner).toBeGreaterThan(0)
+      expect([file.readUInt16BE(sof + 7), file.readUInt16BE(sof + 5)], banner).toEqual([750, 300])
+    }
   })
 })

@@ -1,8 +1,10 @@
 // The pictures the stand-in answers under /uploads/: the seeded records name pictures that no one
 // drew. A picture host sends photos as bitmaps, which a browser decodes off its main thread; the
 // stand-in does the same, so what local runs and the bench measure is the app's own work.
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { crc32, deflateSync } from 'node:zlib'
-import { bannerPictureAt } from './areas/home'
+import { bannerAt } from './areas/home'
 
 export interface Picture {
   type: string
@@ -86,11 +88,20 @@ function portrait(hue: number): Buffer {
 }
 
 const portraits = new Map<number, Buffer>()
+const banners = new Map<number, Buffer>()
 
-/** The picture at an /uploads/ address: a banner's own, or a portrait in the address's colour. */
+/** The file of a banner's picture (`npm run draw-banners` writes them). */
+export const bannerFile = (id: number | string) =>
+  fileURLToPath(new URL(`./seed/banners/${id}.jpg`, import.meta.url))
+
+/** The picture at an /uploads/ address: a banner's file, or a portrait in the address's colour. */
 export function uploadedPicture(path: string): Picture {
-  const banner = bannerPictureAt(path)
-  if (banner !== undefined) return { type: 'image/svg+xml', body: banner }
+  const banner = bannerAt(path)
+  if (banner !== undefined) {
+    let body = banners.get(banner)
+    if (!body) banners.set(banner, (body = readFileSync(bannerFile(banner))))
+    return { type: 'image/jpeg', body }
+  }
   let h = 0
   for (const ch of path.split('@')[0]!) h = (h * 31 + ch.charCodeAt(0)) >>> 0
   const hue = HUES[h % HUES.length]!

@@ -38,6 +38,6 @@ describe('home stand-in', () => {
   ])('gives banners of %s, or the general ones', (city, count) => {
     const info = get(api.member.getBanner, { city }).data.info as Array<{ banner: string }>
     expect(info).toHaveLength(count)
-    expect(info[0]!.banner).toMatch(/^\/uploads\/banner\/\d+\.svg$/)
+    expect(info[0]!.banner).toMatch(/^\/uploads\/banner\/\d+\.jpg$/)
   })
 })

@@ -25,31 +25,34 @@ declare module '../db' {
   }
 }
 
-/** A banner picture: the title on a gradient of two colours. */
-function bannerPicture(title: string, from: string, to: string): string {
+/** A banner as its designer drew it: the title on a gradient of two colours. */
+export function bannerDrawing(title: string, from: string, to: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
     `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect width="750" height="300" rx="24" fill="url(#g)"/>` +
+    `<rect width="750" height="300" fill="url(#g)"/>` +
     `<text x="60" y="170" font-size="56" font-family="sans-serif" fill="#fff">${title}</text></svg>`
   )
 }
 
-/** The banners' pictures, by banner id, served under BANNER_PATH like any uploaded picture. */
-const BANNER_PICTURES: Record<number, string> = {
-  1: bannerPicture('北京 · 上门推拿', '#8a3fd4', '#c86dd7'),
-  2: bannerPicture('新人首单立减', '#ff7a45', '#ffb36b'),
-  3: bannerPicture('上海 · 肩颈理疗', '#2f80ed', '#56ccf2'),
-  4: bannerPicture('禾舒 · 到家服务', '#27ae60', '#6fcf97'),
+/**
+ * The banners' drawings, by banner id. A picture host sends them as photos: `npm run
+ * draw-banners` writes each as the JPEG file the stand-in serves under its address.
+ */
+export const BANNER_DRAWINGS: Record<number, string> = {
+  1: bannerDrawing('北京 · 上门推拿', '#8a3fd4', '#c86dd7'),
+  2: bannerDrawing('新人首单立减', '#ff7a45', '#ffb36b'),
+  3: bannerDrawing('上海 · 肩颈理疗', '#2f80ed', '#56ccf2'),
+  4: bannerDrawing('禾舒 · 到家服务', '#27ae60', '#6fcf97'),
 }
-const BANNER_PATH = /^\/uploads\/banner\/(\d+)\.svg$/
-const bannerPath = (id: number) => `/uploads/banner/${id}.svg`
+const BANNER_PATH = /^\/uploads\/banner\/(\d+)\.jpg$/
+const bannerPath = (id: number) => `/uploads/banner/${id}.jpg`
 
-/** The picture of a banner's address, or undefined for any other address. */
-export function bannerPictureAt(path: string): string | undefined {
-  const id = BANNER_PATH.exec(path)?.[1]
-  return id === undefined ? undefined : BANNER_PICTURES[Number(id)]
+/** The banner whose picture an address names, or undefined for any other address. */
+export function bannerAt(path: string): number | undefined {
+  const id = Number(BANNER_PATH.exec(path)?.[1])
+  return BANNER_DRAWINGS[id] ? id : undefined
 }
 
 export const BANNERS: BannerRow[] = [

@@ -243,7 +243,7 @@ describe('home tab: the still picture before the swiper', () => {
     expect(app.all('.van-swipe')).toHaveLength(0)
     const srcs = app.all('.kz-home__banner').map((e) => e.getAttribute('src') ?? '')
     expect(srcs).toHaveLength(1)
-    expect(srcs[0]).toBe('/uploads/banner/1.svg')
+    expect(srcs[0]).toBe('/uploads/banner/1.jpg')
     expect(still(app).style.background).toBe('')
   })
 })
