@@ -149,7 +149,8 @@ export interface Phone {
   close(): Promise<void>
 }
 
-// The stand-in server keeps no picture files: pictures come from a plain grey placeholder.
+// Every picture is drawn as a plain grey placeholder, whatever the stand-in sends: screenshots then
+// show the screens' own work.
 const PLACEHOLDER =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1" preserveAspectRatio="none">' +
   '<rect width="1" height="1" fill="#dcdee0"/></svg>'
