@@ -178,7 +178,10 @@ const col = (text: string, width: number) => text.padEnd(width)
 async function startup(browser: Browser, appUrl: string, floorUrl: string, network: Network) {
   const app: LoadFigures[] = []
   const floor: LoadFigures[] = []
-  await coldLoad(browser, floorUrl, FLOOR_READY, network) // the browser's own first start
+  // One unmeasured load of each first: the browser's own first start, and the servers' first
+  // replies (their code not yet compiled, their pictures not yet drawn).
+  await coldLoad(browser, floorUrl, FLOOR_READY, network)
+  await coldLoad(browser, appUrl, APP_FIRST_CARD, network, APP_OWN_PAINT)
   for (let i = 0; i < RUNS; i++) {
     // Alternate which goes first, so that neither always gets the warmer machine.
     const order = i % 2 ? ['floor', 'app'] : ['app', 'floor']
