@@ -68,22 +68,21 @@ const HUES = [268, 200, 330, 24, 160, 220]
 const WIDTH = 200
 const HEIGHT = 250
 
+/** How much of the pixel whose centre is `distance` from a shape's edge the shape covers. */
+const cover = (radius: number, distance: number) => Math.min(1, Math.max(0, radius - distance + 0.5))
+
 /** A soft gradient in `hue` with a pale head and shoulders, the shape of a portrait. */
 function portrait(hue: number): Buffer {
   const from = hsl(hue, 70, 78)
   const to = hsl((hue + 40) % 360, 65, 62)
   const white: Rgb = [255, 255, 255]
-  const inHead = (x: number, y: number) => (x - 100) ** 2 + (y - 95) ** 2 <= 35 ** 2
-  // The shoulders: a rectangle with round ends (radius 30).
-  const inShoulders = (x: number, y: number) =>
-    y >= 143 &&
-    y <= 203 &&
-    (x >= 77 && x <= 123 ? true : Math.min((x - 77) ** 2, (x - 123) ** 2) + (y - 173) ** 2 <= 30 ** 2)
   return png(WIDTH, HEIGHT, (x, y) => {
-    const ground = mix(from, to, (x / WIDTH + y / HEIGHT) / 2)
-    if (inHead(x, y)) return mix(ground, white, 0.55)
-    if (inShoulders(x, y)) return mix(ground, white, 0.45)
-    return ground
+    const [cx, cy] = [x + 0.5, y + 0.5]
+    const ground = mix(from, to, (cx / WIDTH + cy / HEIGHT) / 2)
+    // The head: a circle; the shoulders: a bar with round ends, whose edges are smoothed.
+    const head = cover(35, Math.hypot(cx - 100, cy - 95))
+    const shoulders = cover(30, Math.hypot(cx - Math.min(122.5, Math.max(77.5, cx)), cy - 172.5))
+    return mix(ground, white, 0.55 * head + 0.45 * shoulders)
   })
 }
 
