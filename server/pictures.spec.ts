@@ -56,7 +56,7 @@ describe('the pictures of the seeded records', () => {
   it('answers a photo address with a PNG portrait, the same one for the same address', () => {
     const picture = uploadedPicture('/uploads/technician/1.png@reset_400x500')
     expect(picture.type).toBe('image/png')
-    const read = readPng(picture.body as Buffer)
+    const read = readPng(picture.body)
     expect([read.width, read.height]).toEqual([200, 250])
     // The head is paler than the ground around it.
     const sum = (rgb: number[]) => rgb[0]! + rgb[1]! + rgb[2]!
@@ -68,7 +68,7 @@ describe('the pictures of the seeded records', () => {
     for (const { banner } of BANNERS) {
       const picture = uploadedPicture(banner)
       expect(picture.type, banner).toBe('image/jpeg')
-      const file = picture.body as Buffer
+      const file = picture.body
       // The frame header (SOF0) carries the height and the width.
       const sof = file.indexOf(Buffer.from([0xff, 0xc0]))
       expect(sof, banner).toBeGreaterThan(0)

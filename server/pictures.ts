@@ -8,7 +8,7 @@ import { bannerAt } from './areas/home'
 
 export interface Picture {
   type: string
-  body: string | Buffer
+  body: Buffer
 }
 
 type Rgb = [number, number, number]

@@ -26,7 +26,7 @@ declare module '../db' {
 }
 
 /** A banner as its designer drew it: the title on a gradient of two colours. */
-export function bannerDrawing(title: string, from: string, to: string): string {
+function bannerDrawing(title: string, from: string, to: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
